@@ -1,0 +1,55 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { checkBaseUrl, DEFAULT_BASE_URL } from './src/app/settings_rule';
+
+// A release build must name its server; the loopback default is for development only.
+const release = process.env.APP_RELEASE === '1' || process.env.EAS_BUILD_PROFILE === 'production';
+const rawBaseUrl = process.env.EXPO_PUBLIC_BASE_URL;
+if (release) {
+  if (!rawBaseUrl || !rawBaseUrl.startsWith('https://')) {
+    throw new Error('A release build needs EXPO_PUBLIC_BASE_URL set to an https:// address.');
+  }
+}
+checkBaseUrl(rawBaseUrl ?? DEFAULT_BASE_URL, !release);
+
+const config: ExpoConfig = {
+  name: 'Vendrel Covid-19',
+  slug: 'vendrel-covid-19',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'vendrelcovid19',
+  android: {
+    package: 'br.com.vendrel.covid19',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#2196F3' },
+  },
+  ios: {
+    bundleIdentifier: 'br.com.vendrel.covid19',
+    buildNumber: '1',
+    supportsTablet: false,
+    infoPlist: {
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: !release },
+    },
+  },
+  web: {
+    name: 'Vendrel Covid-19',
+    shortName: 'Vendrel Covid-19',
+    favicon: './assets/images/icon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-font',
+    [
+      'expo-build-properties',
+      {
+        android: { usesCleartextTraffic: false },
+      },
+    ],
+  ],
+  extra: { release },
+};
+
+export default config;

@@ -1,0 +1,42 @@
+// Plain CommonJS so that app.config.ts (loaded by Node at build time) and the app share one rule.
+
+/** Where the stand-in server listens when no address is configured (development and demo only). */
+const DEFAULT_BASE_URL = 'http://localhost:8080/tabulon';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+class BaseUrlError extends Error {
+  constructor(message) {
+    super(message);
+    this.name = 'BaseUrlError';
+  }
+}
+
+/**
+ * Checks the server address of the build and returns it unchanged.
+ * https is always accepted; plain http only on a loopback host, or on any host in a development build.
+ * @param {string} raw
+ * @param {boolean} development
+ * @returns {string}
+ */
+function checkBaseUrl(raw, development) {
+  let url;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new BaseUrlError(`EXPO_PUBLIC_BASE_URL is not a valid address: "${raw}".`);
+  }
+  if (url.username || url.password || url.search || url.hash) {
+    throw new BaseUrlError('EXPO_PUBLIC_BASE_URL must not carry credentials, a query or a fragment.');
+  }
+  if (!url.pathname.endsWith('/tabulon') || raw.endsWith('/')) {
+    throw new BaseUrlError('EXPO_PUBLIC_BASE_URL must end in "/tabulon", with no trailing slash.');
+  }
+  if (url.protocol === 'https:') return raw;
+  if (url.protocol === 'http:' && (development || LOOPBACK_HOSTS.has(url.hostname))) return raw;
+  throw new BaseUrlError(
+    'EXPO_PUBLIC_BASE_URL must be an https:// address (plain http is allowed only for localhost).',
+  );
+}
+
+module.exports = { DEFAULT_BASE_URL, BaseUrlError, checkBaseUrl };
