@@ -4,7 +4,13 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'bench/baseline/dist/*', 'coverage/*', 'e2e/.artifacts/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'bench/baseline/dist/*',
+      'coverage/*',
+      'e2e/.artifacts/*',
+      'test-results/*',
+    ],
   },
   {
     rules: {

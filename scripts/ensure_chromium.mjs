@@ -4,7 +4,10 @@ import { execSync } from 'node:child_process';
 function found() {
   if (process.env.CHROMIUM_PATH) return true;
   try {
-    execSync('command -v chromium || command -v chromium-browser', { stdio: 'ignore', shell: '/bin/sh' });
+    execSync('command -v chromium || command -v chromium-browser', {
+      stdio: 'ignore',
+      shell: '/bin/sh',
+    });
     return true;
   } catch {
     return false;
@@ -14,7 +17,10 @@ function found() {
 if (!found()) {
   if (process.getuid?.() === 0) {
     console.log('Installing Debian chromium for the browser tests…');
-    execSync('apt-get update && apt-get install -y chromium fonts-dejavu-core', { stdio: 'inherit', shell: '/bin/sh' });
+    execSync('apt-get update && apt-get install -y chromium fonts-dejavu-core', {
+      stdio: 'inherit',
+      shell: '/bin/sh',
+    });
   } else {
     console.error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
     process.exit(1);

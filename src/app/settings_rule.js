@@ -27,7 +27,9 @@ function checkBaseUrl(raw, development) {
     throw new BaseUrlError(`EXPO_PUBLIC_BASE_URL is not a valid address: "${raw}".`);
   }
   if (url.username || url.password || url.search || url.hash) {
-    throw new BaseUrlError('EXPO_PUBLIC_BASE_URL must not carry credentials, a query or a fragment.');
+    throw new BaseUrlError(
+      'EXPO_PUBLIC_BASE_URL must not carry credentials, a query or a fragment.',
+    );
   }
   if (!url.pathname.endsWith('/tabulon') || raw.endsWith('/')) {
     throw new BaseUrlError('EXPO_PUBLIC_BASE_URL must end in "/tabulon", with no trailing slash.');
