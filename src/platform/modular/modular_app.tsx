@@ -1,0 +1,85 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useMemo, type ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import { Modular } from './modular';
+import { ModuleScope } from './module_scope';
+import { normalizeRouteName, type RouteEntry } from './route_table';
+
+const Stack = createNativeStackNavigator();
+const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
+const pageComponents = new WeakMap<RouteEntry, ComponentType>();
+
+/** One stable component per route, rendering its page inside its modules' scope. */
+function pageComponent(entry: RouteEntry): ComponentType {
+  let component = pageComponents.get(entry);
+  if (!component) {
+    const Page = () => <ModuleScope modules={entry.modules}>{entry.page()}</ModuleScope>;
+    Page.displayName = `Route(${entry.name})`;
+    component = Page;
+    pageComponents.set(entry, component);
+  }
+  return component;
+}
+
+function webLinking(routes: readonly RouteEntry[]): LinkingOptions<ReactNavigation.RootParamList> {
+  const screens = Object.fromEntries(routes.map((entry) => [entry.name, entry.name.slice(1)]));
+  return { enabled: Platform.OS === 'web', prefixes: [], config: { screens } };
+}
+
+export interface ModularAppProps {
+  initialRoute: string;
+  title: string;
+  theme: Theme;
+  /** Options of every page; `initial` is true for the initial route. */
+  screenOptions: (entry: RouteEntry, initial: boolean) => NativeStackNavigationOptions;
+}
+
+/**
+ * Hosts the root module's pages in one stack whose screen names are the full route names.
+ * Every run starts at the initial route, also on the web after a reload or a typed address.
+ */
+export function ModularApp({ initialRoute, title, theme, screenOptions }: ModularAppProps) {
+  const routes = Modular.routes;
+  const initial = normalizeRouteName(initialRoute);
+  const linking = useMemo(() => webLinking(routes), [routes]);
+  useMemo(() => {
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      window.history.replaceState(
+        null,
+        '',
+        `/${routes.find((r) => r.name === initial)?.name.slice(1) ?? ''}`,
+      );
+    }
+  }, [routes, initial]);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      documentTitle={{ formatter: () => title }}
+      onReady={() => Modular.to.attach(navigationRef)}
+    >
+      <Stack.Navigator initialRouteName={initial}>
+        {routes.map((entry) => (
+          <Stack.Screen
+            key={entry.name}
+            name={entry.name}
+            component={pageComponent(entry)}
+            options={screenOptions(entry, entry.name === initial)}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
