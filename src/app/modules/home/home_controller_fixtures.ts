@@ -1,0 +1,69 @@
+import type { JsonObject } from '../../../platform/http/json_value';
+import type { HttpResponse } from '../../../platform/http/http_client';
+import type { GrupoRisco } from '../../models/grupo_risco';
+import { Usuario } from '../../models/usuario';
+import { AutenticacaoController } from '../autenticacao/autenticacao_controller';
+import { BaseAutenticacaoRepository } from '../autenticacao/repositories/base_autenticacao_repository';
+import fixture from './participante_fixture.json';
+import { BaseParticipanteRepository } from './repositories/base_participante_repository';
+
+type EnviarArgs = Parameters<BaseParticipanteRepository['enviarQuestionario']>;
+
+/** The fetch answer of the fixture, with some keys replaced. */
+export function body(overrides: JsonObject = {}): JsonObject {
+  return { ...(fixture as unknown as JsonObject), ...overrides };
+}
+
+/** A participant repository whose answers a test scripts, recording every call. */
+export class ScriptedRepository extends BaseParticipanteRepository {
+  fetches: { kind: 'discente' | 'servidor'; id: string | null; hash: string | null }[] = [];
+  sends: EnviarArgs[] = [];
+  sentGroups: { id: number | null; checked: boolean | null }[][] = [];
+  fetchAnswer: () => Promise<JsonObject> = async () => body();
+  sendAnswer: () => Promise<void> = async () => undefined;
+
+  async getParticipanteDiscente(id: string | null, hash: string | null): Promise<HttpResponse> {
+    this.fetches.push({ kind: 'discente', id, hash });
+    return { status: 200, headers: {}, data: await this.fetchAnswer() };
+  }
+
+  async getParticipanteServidor(id: string | null, hash: string | null): Promise<HttpResponse> {
+    this.fetches.push({ kind: 'servidor', id, hash });
+    return { status: 200, headers: {}, data: await this.fetchAnswer() };
+  }
+
+  async enviarQuestionario(...args: EnviarArgs): Promise<void> {
+    this.sends.push(args);
+    const groups = args[5] as readonly GrupoRisco[];
+    this.sentGroups.push(groups.map((g) => ({ id: g.id, checked: g.checked })));
+    return this.sendAnswer();
+  }
+}
+
+/** A login store that already holds a signed-in user. */
+export function loggedIn(servidor: boolean, fields: Partial<Usuario> = {}): AutenticacaoController {
+  class Unused extends BaseAutenticacaoRepository {
+    loginEstudante(): Promise<Usuario> {
+      throw new Error('unused');
+    }
+    loginProfessor(): Promise<Usuario> {
+      throw new Error('unused');
+    }
+  }
+  const store = new AutenticacaoController(new Unused());
+  store.usuario = Object.assign(new Usuario(), {
+    nome: 'Ana',
+    hash: 'h&1',
+    idEstudante: 123,
+    idServidor: 77,
+    id: 9,
+    ...fields,
+  });
+  store.servidor = servidor;
+  return store;
+}
+
+/** Lets pending promise callbacks run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,0 +1,28 @@
+/** Paths inside the questionnaire module. */
+export const HomePaths = {
+  grupoRisco: '/',
+  situacaoRisco: '/situacaoRiscoFragment',
+  formatoTrabalho: '/formatoTrabalhoFragment',
+  apresentouSintomas: '/apresentouSintomasFragment',
+  realizouExameDiagnostico: '/realizouExameDiagnosticoCovid19',
+  tipoExameDiagnostico: '/tipoExameDiagnostico',
+  resultadoExameDiagnostico: '/resultadoExameDiagnostico',
+  situacaoVacina: '/situacaoVacinaFragment',
+  enviado: '/enviadoFragment',
+} as const;
+
+const HOME = '/home';
+
+/** Full route names the screens navigate by. No route takes arguments. */
+export const Routes = {
+  login: '/',
+  home: HOME,
+  situacaoRisco: HOME + HomePaths.situacaoRisco,
+  formatoTrabalho: HOME + HomePaths.formatoTrabalho,
+  apresentouSintomas: HOME + HomePaths.apresentouSintomas,
+  realizouExameDiagnostico: HOME + HomePaths.realizouExameDiagnostico,
+  tipoExameDiagnostico: HOME + HomePaths.tipoExameDiagnostico,
+  resultadoExameDiagnostico: HOME + HomePaths.resultadoExameDiagnostico,
+  situacaoVacina: HOME + HomePaths.situacaoVacina,
+  enviado: HOME + HomePaths.enviado,
+} as const;
