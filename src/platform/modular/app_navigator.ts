@@ -1,4 +1,5 @@
-import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/routers';
 
 import { ModularError } from './modular_error';
 import { findRoute, type RouteEntry } from './route_table';

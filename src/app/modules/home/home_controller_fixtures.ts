@@ -10,8 +10,8 @@ import { BaseParticipanteRepository } from './repositories/base_participante_rep
 type EnviarArgs = Parameters<BaseParticipanteRepository['enviarQuestionario']>;
 
 /** The fetch answer of the fixture, with some keys replaced. */
-export function body(overrides: JsonObject = {}): JsonObject {
-  return { ...(fixture as unknown as JsonObject), ...overrides };
+export function body(overrides: Record<string, unknown> = {}): JsonObject {
+  return { ...fixture, ...overrides } as unknown as JsonObject;
 }
 
 /** A participant repository whose answers a test scripts, recording every call. */

@@ -1,0 +1,53 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ModularApp, type RouteEntry } from '../platform/modular';
+import { Routes } from './routes';
+import { Palette } from './shared/palette';
+import { appTheme, fontFamilies, useAppFonts } from './shared/theme';
+
+export const APP_TITLE = 'Vendrel Covid-19';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Palette.primary, background: Palette.background },
+};
+
+// Pages without an app bar: the login screen draws its own top, the sent screen none at all.
+const withoutAppBar = new Set<string>([Routes.login, Routes.enviado]);
+
+function screenOptions(entry: RouteEntry, initial: boolean): NativeStackNavigationOptions {
+  return {
+    title: 'Verud IZEVI-19',
+    headerShown: !withoutAppBar.has(entry.name),
+    headerStyle: { backgroundColor: Palette.primary },
+    headerTintColor: 'white',
+    headerTitleStyle: { fontFamily: fontFamilies.bold, fontWeight: 'bold', fontSize: 15 },
+    headerBackButtonDisplayMode: 'minimal',
+    // Material's fade-up page transition on every platform; none for the first page.
+    animation: initial ? 'none' : 'fade_from_bottom',
+    gestureEnabled: entry.name !== Routes.enviado,
+    contentStyle: { backgroundColor: Palette.background },
+  };
+}
+
+/** The root view: theme, fonts, and the one navigator starting at the login screen. */
+export function AppWidget() {
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return <View style={{ flex: 1, backgroundColor: Palette.background }} />;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <ModularApp
+          initialRoute={Routes.login}
+          title={APP_TITLE}
+          theme={navigationTheme}
+          screenOptions={screenOptions}
+        />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

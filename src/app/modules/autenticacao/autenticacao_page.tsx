@@ -1,0 +1,113 @@
+import { autorun } from 'mobx';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Routes } from '../../routes';
+import { CustomBackground } from '../../shared/custom_background';
+import { FormState } from '../../shared/form_state';
+import { TextController } from '../../shared/text_controller';
+import { InputWidget } from '../../shared/input_widget';
+import { MessageBar } from '../../shared/message_bar';
+import { usePageMessenger } from '../../shared/page_messenger';
+import { Palette } from '../../shared/palette';
+import { fontFamilies } from '../../shared/theme';
+import { Modular, useInject } from '../../../platform/modular';
+import { AutenticacaoController } from './autenticacao_controller';
+import { CadastroLink } from './cadastro_link';
+import { LoginStatusArea } from './login_status_area';
+import { TipoUsuarioRadios } from './tipo_usuario_radios';
+import { StatusLogin } from './status_login';
+
+const marel = require('../../../../assets/images/marel.png');
+const tabulon = require('../../../../assets/images/tabulon.png');
+
+export const PREENCHA = 'Por favor, preencha todos os campos e tente novamente.';
+export const INCORRETOS = 'Login e/ou senha incorretos!';
+
+const validaLogin = (text: string) => (text === '' ? 'O login não pode ser vazio!' : null);
+const validaSenha = (text: string) => (text === '' ? 'A senha não pode ser vazio!' : null);
+
+/** The first screen: login, password and the kind of user. */
+export function AutenticacaoPage() {
+  const store = useInject(AutenticacaoController);
+  const [login] = useState(() => new TextController());
+  const [senha] = useState(() => new TextController());
+  const [form] = useState(() => new FormState());
+  const [professor, selectProfessor] = useState<boolean | null>(null);
+  const messenger = usePageMessenger();
+
+  useEffect(
+    () =>
+      autorun(() => {
+        const status = store.statusLogin;
+        if (status === StatusLogin.ERRO) messenger.show(INCORRETOS);
+        else if (status === StatusLogin.LOGADO) Modular.to.pushReplacementNamed(Routes.home);
+      }),
+    [store, messenger],
+  );
+
+  const acessar = () => {
+    const valid = form.validate();
+    if (!valid || professor === null) {
+      messenger.show(PREENCHA);
+      return;
+    }
+    if (professor) void store.loginProfessor(login.text, senha.text);
+    else void store.loginEstudante(login.text, senha.text);
+  };
+
+  return (
+    <CustomBackground padding={0}>
+      <View style={styles.page}>
+        <View style={styles.top}>
+          <Image source={marel} accessibilityLabel="marel" />
+          <Text style={styles.title} accessibilityRole="header">
+            Verud IZEVI-19
+          </Text>
+        </View>
+        <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+          <Text style={styles.label}>LOGIN</Text>
+          <InputWidget
+            controller={login}
+            form={form}
+            validator={validaLogin}
+            borderColor={Palette.loginFieldOutline}
+            accessibilityLabel="LOGIN"
+            testID="login.login"
+          />
+          <Text style={styles.label}>SENHA</Text>
+          <InputWidget
+            controller={senha}
+            form={form}
+            validator={validaSenha}
+            obscure
+            borderColor={Palette.loginFieldOutline}
+            accessibilityLabel="SENHA"
+            testID="login.senha"
+          />
+          <TipoUsuarioRadios value={professor} onSelect={selectProfessor} />
+          <LoginStatusArea store={store} onPress={acessar} />
+          <CadastroLink />
+          <Image source={tabulon} style={styles.tabulon} accessibilityLabel="tabulon" />
+        </ScrollView>
+        <MessageBar messenger={messenger} />
+      </View>
+    </CustomBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  top: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  title: { color: 'white', fontWeight: 'bold', fontFamily: fontFamilies.bold, fontSize: 24 },
+  panel: {
+    flexGrow: 0,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  },
+  panelContent: { padding: 24, gap: 8 },
+  label: { fontWeight: 'bold', fontFamily: fontFamilies.bold, textAlign: 'left', marginTop: 8 },
+  tabulon: { alignSelf: 'center', marginTop: 16 },
+});

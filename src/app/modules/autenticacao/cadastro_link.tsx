@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { baseUrl } from '../../settings';
+import { Palette } from '../../shared/palette';
+import { canLaunch, launch } from '../../../platform/native/native_services';
+
+/** Opens the school-management system in the system browser, when the device can. */
+async function abrirCadastro(): Promise<void> {
+  try {
+    const address = baseUrl();
+    if (await canLaunch(address)) await launch(address);
+  } catch {
+    // Nothing to tell the user: the link simply does not open.
+  }
+}
+
+/** "Não é cadastrado?" with the sign-up link. */
+export function CadastroLink() {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.question}>Não é cadastrado?</Text>
+      <Button
+        mode="text"
+        onPress={() => void abrirCadastro()}
+        textColor={Palette.button}
+        rippleColor="transparent"
+        uppercase={false}
+        labelStyle={styles.link}
+        accessibilityRole="link"
+        accessibilityLabel="Cadastre-se agora!"
+        testID="login.cadastro"
+      >
+        <Text numberOfLines={2}>Cadastre-se agora!</Text>
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  question: { fontWeight: 'bold' },
+  link: { marginHorizontal: 8 },
+});

@@ -1,0 +1,34 @@
+import { Routes } from '../../../routes';
+import { usePageMessenger } from '../../../shared/page_messenger';
+import { ApresentouSintomasTileWidget } from '../../../shared/question/yes_no_tiles';
+import { VALIDACAO, YesNoQuestion, yesNoTiles } from '../../../shared/question/yes_no_question';
+import { Modular, useInject } from '../../../../platform/modular';
+import { HomeController } from '../home_controller';
+
+export const getTilesSintomas = yesNoTiles(
+  ApresentouSintomasTileWidget,
+  [
+    ['Sim', true],
+    ['Não', false],
+  ],
+  'sintomas',
+);
+
+/** Symptoms in the last 7 days; an answer is required to move on. */
+export function ApresentouSintomasFragment() {
+  const store = useInject(HomeController);
+  const messenger = usePageMessenger();
+  const onNext = () => {
+    if (store.apresentouSintomasUltimos7Dias === null) messenger.show(VALIDACAO);
+    else Modular.to.pushNamed(Routes.realizouExameDiagnostico);
+  };
+  return (
+    <YesNoQuestion
+      question="Apresentou algum sintoma nos últimos 7 dias?"
+      tiles={getTilesSintomas}
+      messenger={messenger}
+      onNext={onNext}
+      testID="sintomas"
+    />
+  );
+}

@@ -1,0 +1,47 @@
+import { usePreventRemove } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { BackHandler, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { CustomBackground } from '../../../shared/custom_background';
+import { fontFamilies } from '../../../shared/theme';
+import type { HomeController } from '../home_controller';
+
+const smile = require('../../../../../assets/images/cil_smile.png');
+const marel = require('../../../../../assets/images/marel.png');
+
+/** The thank-you screen. It ends the questionnaire: going back is refused. */
+export function EnviadoFragment({ controller }: { controller: HomeController }) {
+  usePreventRemove(true, () => undefined);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+  return (
+    <CustomBackground padding={0}>
+      <ScrollView contentContainerStyle={styles.content} testID="enviado">
+        <Image source={smile} accessibilityIgnoresInvertColors />
+        <Text style={styles.greeting} accessibilityRole="header">
+          {`Obrigado, ${controller.usuario?.nome ?? ''}!`}
+        </Text>
+        <View style={styles.gap}>
+          <Image source={marel} accessibilityLabel="marel" />
+        </View>
+        <Text style={styles.title}>Verud IZEVI-19</Text>
+      </ScrollView>
+    </CustomBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  greeting: {
+    color: 'white',
+    fontWeight: 'bold',
+    fontFamily: fontFamilies.bold,
+    fontSize: 28,
+    textAlign: 'center',
+  },
+  gap: { marginTop: 24 },
+  title: { color: 'white', fontWeight: 'bold', fontFamily: fontFamilies.bold, fontSize: 18 },
+});

@@ -1,0 +1,18 @@
+import { Routes } from '../../../routes';
+import { FormatoTrabalhoTileWidget } from '../../../shared/question/option_tiles';
+import { RadioQuestion, tileRows } from '../../../shared/question/radio_question';
+
+export const getFormatoTrabalho = tileRows(FormatoTrabalhoTileWidget, 'formatoTrabalho');
+
+/** How the user worked or studied in 2020. */
+export function FormatoTrabalhoFragment() {
+  return (
+    <RadioQuestion
+      question="Qual a sua forma de trabalho/estudo em 2020?"
+      list={(store) => store.formatoTrabalho}
+      rows={getFormatoTrabalho}
+      next={Routes.apresentouSintomas}
+      testID="formatoTrabalho"
+    />
+  );
+}

@@ -1,0 +1,36 @@
+import { Routes } from '../../../routes';
+import { usePageMessenger } from '../../../shared/page_messenger';
+import { RealizouExameDiagnosticoTileWidget } from '../../../shared/question/yes_no_tiles';
+import { VALIDACAO, YesNoQuestion, yesNoTiles } from '../../../shared/question/yes_no_question';
+import { Modular, useInject } from '../../../../platform/modular';
+import { HomeController } from '../home_controller';
+
+export const getTilesSintomas = yesNoTiles(
+  RealizouExameDiagnosticoTileWidget,
+  [
+    ['Sim', true],
+    ['Não', false],
+  ],
+  'exame',
+);
+
+/** Whether a diagnostic test was taken: "Sim" asks its type and result, "Não" skips them. */
+export function RealizouExameDiagnosticoFragment() {
+  const store = useInject(HomeController);
+  const messenger = usePageMessenger();
+  const _onPressedNextButton = () => {
+    const realizou = store.realizouExameDianosticoCovid19;
+    if (realizou === true) Modular.to.pushNamed(Routes.tipoExameDiagnostico);
+    else if (realizou === false) Modular.to.pushNamed(Routes.situacaoVacina);
+    else messenger.show(VALIDACAO);
+  };
+  return (
+    <YesNoQuestion
+      question="Realizou algum exame diagnóstico de COVID-19?"
+      tiles={getTilesSintomas}
+      messenger={messenger}
+      onNext={_onPressedNextButton}
+      testID="exame"
+    />
+  );
+}

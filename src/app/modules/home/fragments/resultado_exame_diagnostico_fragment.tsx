@@ -1,0 +1,39 @@
+import { Routes } from '../../../routes';
+import { usePageMessenger } from '../../../shared/page_messenger';
+import { SendAwareButton, useSendStatusReaction } from '../../../shared/question/send_status';
+import { ResultadoExameDiagnosticoTileWidget } from '../../../shared/question/yes_no_tiles';
+import { VALIDACAO, YesNoQuestion, yesNoTiles } from '../../../shared/question/yes_no_question';
+import { Modular, useInject } from '../../../../platform/modular';
+import { HomeController } from '../home_controller';
+
+export const getTilesSintomas = yesNoTiles(
+  ResultadoExameDiagnosticoTileWidget,
+  [
+    ['Positivo', true],
+    ['Negativo', false],
+  ],
+  'resultado',
+);
+
+/** The test result. It also follows the send while it lies under the vaccination screen. */
+export function ResultadoExameDiagnosticoFragment() {
+  const store = useInject(HomeController);
+  const messenger = usePageMessenger();
+  useSendStatusReaction(store, messenger);
+  const onNext = () => {
+    if (store.resultadoExameDiagnosticoCovid19 === null) messenger.show(VALIDACAO);
+    else Modular.to.pushNamed(Routes.situacaoVacina);
+  };
+  return (
+    <YesNoQuestion
+      question="Qual foi o resultado?"
+      tiles={getTilesSintomas}
+      messenger={messenger}
+      onNext={onNext}
+      testID="resultado"
+      button={
+        <SendAwareButton store={store} label="PRÓXIMO" onPress={onNext} testID="resultado.next" />
+      }
+    />
+  );
+}

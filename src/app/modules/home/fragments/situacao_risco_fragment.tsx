@@ -1,0 +1,18 @@
+import { Routes } from '../../../routes';
+import { SituacaoRiscoTileWidget } from '../../../shared/question/option_tiles';
+import { RadioQuestion, tileRows } from '../../../shared/question/radio_question';
+
+export const getSituacaoRisco = tileRows(SituacaoRiscoTileWidget, 'situacaoRisco');
+
+/** How the user rates their health. */
+export function SituacaoRiscoFragment() {
+  return (
+    <RadioQuestion
+      question="No geral, como você classifica seu estado de saúde atual?"
+      list={(store) => store.situacaoRisco}
+      rows={getSituacaoRisco}
+      next={Routes.formatoTrabalho}
+      testID="situacaoRisco"
+    />
+  );
+}

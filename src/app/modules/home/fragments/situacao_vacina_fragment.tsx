@@ -1,0 +1,35 @@
+import { HomePaths } from '../../../routes';
+import { usePageMessenger } from '../../../shared/page_messenger';
+import { VacinaTileWidget } from '../../../shared/question/option_tiles';
+import { OptionsBlock } from '../../../shared/question/options_block';
+import { QuestionPage } from '../../../shared/question/question_page';
+import { tileRows } from '../../../shared/question/radio_question';
+import { SendAwareButton, useSendStatusReaction } from '../../../shared/question/send_status';
+import { useInject } from '../../../../platform/modular';
+import { HomeController } from '../home_controller';
+
+export const getVacinaWidget = tileRows(VacinaTileWidget, 'vacina');
+
+/** The last question; "ENVIAR" sends the whole questionnaire. */
+function SituacaoVacinaScreen() {
+  const store = useInject(HomeController);
+  const messenger = usePageMessenger();
+  useSendStatusReaction(store, messenger);
+  // The outcome reaches the screen through statusEnvio; a failed reload has nowhere to go.
+  const enviar = () => void store.enviarQuestionario().catch(() => undefined);
+  return (
+    <QuestionPage
+      usuario={store.usuario}
+      question="Já foi vacinado contra a COVID-19?"
+      messenger={messenger}
+    >
+      <OptionsBlock list={() => store.vacinas} rows={getVacinaWidget} testID="vacina" />
+      <SendAwareButton store={store} label="ENVIAR" onPress={enviar} testID="vacina.send" />
+    </QuestionPage>
+  );
+}
+
+export const SituacaoVacinaFragment = Object.assign(SituacaoVacinaScreen, {
+  route: HomePaths.situacaoVacina,
+  displayName: 'SituacaoVacinaFragment',
+});

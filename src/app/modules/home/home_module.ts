@@ -1,0 +1,48 @@
+import { createElement } from 'react';
+
+import { bind, Modular, Module, pageRoute } from '../../../platform/modular';
+import { HttpClient } from '../../../platform/http/http_client';
+import { HomePaths } from '../../routes';
+import { ApresentouSintomasFragment } from './fragments/apresentou_sintomas_fragment';
+import { EnviadoFragment } from './fragments/enviado_fragment';
+import { FormatoTrabalhoFragment } from './fragments/formato_trabalho_fragment';
+import { RealizouExameDiagnosticoFragment } from './fragments/realizou_exame_diagnostico_fragment';
+import { ResultadoExameDiagnosticoFragment } from './fragments/resultado_exame_diagnostico_fragment';
+import { SituacaoRiscoFragment } from './fragments/situacao_risco_fragment';
+import { SituacaoVacinaFragment } from './fragments/situacao_vacina_fragment';
+import { TipoExameDiagnosticoFragment } from './fragments/tipo_exame_diagnostico_fragment';
+import { HomeController } from './home_controller';
+import { HomePage } from './home_page';
+import { BaseParticipanteRepository } from './repositories/base_participante_repository';
+import { ParticipanteRepository } from './repositories/participante_repository';
+import { ParticipanteService } from './services/participante_service';
+
+/** The questionnaire module: its objects live while one of its screens is on the stack. */
+export class HomeModule extends Module {
+  readonly binds = [
+    bind(BaseParticipanteRepository, (i) => new ParticipanteRepository(i.get(HttpClient))),
+    bind(ParticipanteService, (i) => new ParticipanteService(i.get(BaseParticipanteRepository))),
+    bind(
+      HomeController,
+      (i) => new HomeController(i.get(BaseParticipanteRepository), i.get(ParticipanteService)),
+    ),
+  ];
+
+  readonly routes = [
+    pageRoute(HomePaths.grupoRisco, () => createElement(HomePage)),
+    pageRoute(HomePaths.situacaoRisco, () => createElement(SituacaoRiscoFragment)),
+    pageRoute(HomePaths.formatoTrabalho, () => createElement(FormatoTrabalhoFragment)),
+    pageRoute(HomePaths.apresentouSintomas, () => createElement(ApresentouSintomasFragment)),
+    pageRoute(HomePaths.realizouExameDiagnostico, () =>
+      createElement(RealizouExameDiagnosticoFragment),
+    ),
+    pageRoute(HomePaths.tipoExameDiagnostico, () => createElement(TipoExameDiagnosticoFragment)),
+    pageRoute(HomePaths.resultadoExameDiagnostico, () =>
+      createElement(ResultadoExameDiagnosticoFragment),
+    ),
+    pageRoute(SituacaoVacinaFragment.route, () => createElement(SituacaoVacinaFragment)),
+    pageRoute(HomePaths.enviado, () =>
+      createElement(EnviadoFragment, { controller: Modular.get(HomeController) }),
+    ),
+  ];
+}

@@ -1,0 +1,53 @@
+import { Text } from 'react-native-paper';
+
+import type { GrupoRisco } from '../../models/grupo_risco';
+import { Routes } from '../../routes';
+import { OptionsBlock } from '../../shared/question/options_block';
+import { QuestionPage } from '../../shared/question/question_page';
+import { RiscoTileWidget } from '../../shared/question/risco_tile_widget';
+import { fontFamilies } from '../../shared/theme';
+import { NextButton } from '../../shared/widgets/next_button';
+import { Modular, useOwnedInstance } from '../../../platform/modular';
+import { HomeController } from './home_controller';
+
+export function getGruposRisco(gruposRisco: readonly GrupoRisco[]) {
+  return gruposRisco.map((opcao, index) => (
+    <RiscoTileWidget
+      key={`${opcao.id}-${index}`}
+      opcao={opcao}
+      checked={opcao.checked}
+      testID={`home.risk.row.${opcao.id}`}
+    />
+  ));
+}
+
+const pergunta = (
+  <Text
+    style={{
+      textAlign: 'center',
+      fontSize: 23,
+      color: 'black',
+      fontFamily: fontFamilies.regular,
+      marginVertical: 16,
+    }}
+    accessibilityRole="header"
+  >
+    Você faz parte de{' '}
+    <Text style={{ fontFamily: fontFamilies.bold, fontWeight: 'bold' }}>algum grupo de risco?</Text>
+  </Text>
+);
+
+/** The first question: any number of risk groups. Leaving it releases the store. */
+export function HomePage() {
+  const store = useOwnedInstance(HomeController);
+  return (
+    <QuestionPage usuario={store.usuario} question={pergunta}>
+      <OptionsBlock list={() => store.gruposRisco} rows={getGruposRisco} testID="home.risk" />
+      <NextButton
+        label="PRÓXIMO"
+        onPress={() => Modular.to.pushNamed(Routes.situacaoRisco)}
+        testID="home.next"
+      />
+    </QuestionPage>
+  );
+}

@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+
+import { HomeController } from '../../modules/home/home_controller';
+import { Modular, useInject } from '../../../platform/modular';
+import { NextButton } from '../widgets/next_button';
+import { OptionsBlock } from './options_block';
+import { QuestionPage } from './question_page';
+
+interface Option {
+  id: number | null;
+}
+
+/** Maps a list of options to one row each, keyed and with a hierarchical test id. */
+export function tileRows<O extends Option>(
+  Tile: ComponentType<{ opcao: O; testID: string }>,
+  testID: string,
+) {
+  return (lista: readonly O[]) =>
+    lista.map((opcao, index) => (
+      <Tile key={`${opcao.id}-${index}`} opcao={opcao} testID={`${testID}.row.${opcao.id}`} />
+    ));
+}
+
+interface Props<O> {
+  question: string;
+  list: (store: HomeController) => readonly O[];
+  rows: (lista: readonly O[]) => React.ReactNode[];
+  next: string;
+  testID: string;
+}
+
+/** A single-choice question over one of the store's option lists; "PRÓXIMO" always moves on. */
+export function RadioQuestion<O>({ question, list, rows, next, testID }: Props<O>) {
+  const store = useInject(HomeController);
+  return (
+    <QuestionPage usuario={store.usuario} question={question}>
+      <OptionsBlock list={() => list(store)} rows={rows} testID={testID} />
+      <NextButton
+        label="PRÓXIMO"
+        onPress={() => Modular.to.pushNamed(next)}
+        testID={`${testID}.next`}
+      />
+    </QuestionPage>
+  );
+}

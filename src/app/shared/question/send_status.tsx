@@ -1,0 +1,51 @@
+import { autorun } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import { HomeController } from '../../modules/home/home_controller';
+import { StatusEnvio } from '../../modules/home/status_envio';
+import { Routes } from '../../routes';
+import { Modular } from '../../../platform/modular';
+import type { PageMessenger } from '../page_messenger';
+import { LoadingIndicator } from '../widgets/loading_indicator';
+import { NextButton } from '../widgets/next_button';
+
+export const ERRO_ENVIO = 'Ocorreu um erro ao realizar o envio, por favor tente novamente!';
+
+/**
+ * Follows the send while the screen is on the stack: the sent screen on success, the error
+ * message on failure. The first run happens before the page can show messages, so an earlier
+ * failure is not announced again when the screen is opened anew.
+ */
+export function useSendStatusReaction(store: HomeController, messenger: PageMessenger): void {
+  useEffect(() => {
+    let first = true;
+    const dispose = autorun(() => {
+      const status = store.statusEnvio;
+      if (status === StatusEnvio.ENVIADO) Modular.to.pushNamed(Routes.enviado);
+      else if (status === StatusEnvio.ERRO && !first) messenger.show(ERRO_ENVIO);
+      first = false;
+    });
+    return dispose;
+  }, [store, messenger]);
+}
+
+interface ButtonProps {
+  store: HomeController;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The screen's button, or a progress indicator while a send runs. */
+export const SendAwareButton = observer(function SendAwareButton({
+  store,
+  label,
+  onPress,
+  testID,
+}: ButtonProps) {
+  if (store.statusEnvio === StatusEnvio.CARREGANDO) {
+    return <LoadingIndicator testID={`${testID}.loading`} />;
+  }
+  return <NextButton label={label} onPress={onPress} testID={testID} />;
+});

@@ -1,0 +1,47 @@
+import type { ComponentType, ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { HomeController } from '../../modules/home/home_controller';
+import { useInject } from '../../../platform/modular';
+import type { PageMessenger } from '../page_messenger';
+import { NextButton } from '../widgets/next_button';
+import { QuestionPage } from './question_page';
+
+export const VALIDACAO = 'Por favor, selecione uma das opções!';
+
+type TileProps = { texto: string; valor: boolean; testID: string };
+
+/** The two fixed rows of a yes/no question, in the order given. */
+export function yesNoTiles(
+  Tile: ComponentType<TileProps>,
+  options: readonly [string, boolean][],
+  testID: string,
+) {
+  return () =>
+    options.map(([texto, valor]) => (
+      <Tile key={texto} texto={texto} valor={valor} testID={`${testID}.row.${valor}`} />
+    ));
+}
+
+interface Props {
+  question: string;
+  tiles: () => ReactNode[];
+  messenger: PageMessenger;
+  onNext: () => void;
+  testID: string;
+  /** Replaces the plain "PRÓXIMO" button (the test-result screen follows the send). */
+  button?: ReactNode;
+}
+
+/** A question with two fixed rows, shown even before the store has loaded. */
+export function YesNoQuestion({ question, tiles, messenger, onNext, testID, button }: Props) {
+  const store = useInject(HomeController);
+  return (
+    <QuestionPage usuario={store.usuario} question={question} messenger={messenger}>
+      <View testID={testID} style={{ alignSelf: 'stretch', gap: 8 }}>
+        {tiles()}
+      </View>
+      {button ?? <NextButton label="PRÓXIMO" onPress={onNext} testID={`${testID}.next`} />}
+    </QuestionPage>
+  );
+}
