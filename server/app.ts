@@ -1,0 +1,64 @@
+import type { Database } from 'better-sqlite3';
+import { Hono } from 'hono';
+
+import { CensusStore } from './census_store';
+import { registerCovidFetch } from './covid_fetch_route';
+import { registerCovidSend } from './covid_send_route';
+import { prepareDatabase } from './db';
+import { refusal } from './json_answer';
+import { registerLogin } from './login_route';
+import { requestLog } from './request_log';
+import type { StandInEnv } from './stand_in_env';
+import { serveStatic } from './static_files';
+import { registerTestControl } from './test_control';
+import { UserStore } from './user_store';
+
+export interface StandInOptions {
+  /** Folder of the web export, served at "/"; nothing is served there when absent. */
+  staticDir?: string;
+  /** Adds the /__test routes (faults, seen requests, stored answers). Off by default. */
+  testControl?: boolean;
+  /** Receives one line per request. */
+  log?: (line: string) => void;
+}
+
+/** The stand-in server as a Hono app over an open database, which it prepares and seeds. */
+export function createStandInApp(db: Database, options: StandInOptions = {}): Hono<StandInEnv> {
+  prepareDatabase(db);
+  const users = new UserStore(db);
+  const census = new CensusStore(db);
+  const app = new Hono<StandInEnv>();
+
+  const log = options.log ?? (() => {});
+  app.use(requestLog(log));
+  app.use(async (c, next) => {
+    await next();
+    // A closed connection has no answer to put a header on.
+    if (!c.get('closed')) c.res.headers.set('Referrer-Policy', 'no-referrer');
+  });
+  app.onError((error) => {
+    log(`error: ${error.message}`);
+    return new Response('Internal error', { status: 500 });
+  });
+  app.notFound(() => new Response('Not found', { status: 404 }));
+
+  if (options.testControl) registerTestControl(app, users, census);
+  app.use('/tabulon/*', async (c, next) => {
+    // The app puts everything in the query; a body means the request did not come from it.
+    if ((await c.req.arrayBuffer()).byteLength > 0) return refusal(400, 'body');
+    return next();
+  });
+  registerLogin(app, users);
+  registerCovidFetch(app, users, census);
+  registerCovidSend(app, users, census);
+  app.all('/tabulon', () => refusal(404, 'path'));
+  app.all('/tabulon/*', () => refusal(404, 'path'));
+
+  const { staticDir } = options;
+  if (staticDir !== undefined) {
+    app.get('*', (c, next) =>
+      c.req.path.startsWith('/__test') ? next() : serveStatic(staticDir, c.req.url),
+    );
+  }
+  return app;
+}

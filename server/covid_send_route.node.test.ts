@@ -1,0 +1,155 @@
+import type { Database } from 'better-sqlite3';
+
+import { fetchJson, JOAO, logIn, MARIA, newStandIn, query } from './test_support';
+
+type Fields = Record<string, string>;
+
+/** The ten send parameters in the app's order, for a student or a staff member. */
+function sendFields(hash: string, kindKey: 'idEstudante' | 'idServidor', kindId: string): Fields {
+  return {
+    idParticipante: '0',
+    idSituacaoRisco: '2',
+    idFormatoTrabalho: '4',
+    participanteGrupoRisco: '[1,3]',
+    hash,
+    sintomasUltimos7Dias: 'false',
+    idSituacaoVacina: '1',
+    resultadoExameDiagnostico: 'null',
+    idTipoExameDiagnosticoCovid19: '1',
+    [kindKey]: kindId,
+  };
+}
+
+const count = (db: Database, table: string) =>
+  (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+const checkedIds = (body: Record<string, unknown>) =>
+  (body.grupoRisco as { id: number; checked: boolean }[]).filter((g) => g.checked).map((g) => g.id);
+
+describe('a good send', () => {
+  test('creates the participant of a first answer; the next fetch returns it pre-set', async () => {
+    const { app } = newStandIn();
+    const { hash } = await logIn(app, JOAO.kind, JOAO.login, JOAO.password);
+    const send = (fields: Fields) =>
+      app.request(`/tabulon/covid?${query(fields)}`, { method: 'POST' });
+
+    expect((await send(sendFields(hash, 'idEstudante', '123'))).status).toBe(200);
+    const first = await fetchJson(app, 'student', 123, hash);
+    const participante = first.participante as Record<string, unknown>;
+    expect(participante).toMatchObject({
+      idEstudante: 123,
+      idSituacaoRisco: 2,
+      idFormatoTrabalho: 4,
+    });
+    expect(first.resposta).toMatchObject({
+      idParticipante: participante.id,
+      idSituacaoRisco: 2,
+      idFormatoTrabalho: 4,
+      sintomasUltimos7Dias: false,
+      resultadoExameDiagnostico: null,
+      idTipoExameDiagnosticoCovid19: 1,
+      idSituacaoVacina: 1,
+      dataCadastro: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
+    expect(checkedIds(first)).toEqual([1, 3]);
+
+    const again = {
+      ...sendFields(hash, 'idEstudante', '123'),
+      idParticipante: String(participante.id),
+      participanteGrupoRisco: '[]',
+      sintomasUltimos7Dias: 'true',
+      resultadoExameDiagnostico: 'true',
+      idTipoExameDiagnosticoCovid19: '3',
+      idSituacaoVacina: 'null',
+    };
+    expect((await send(again)).status).toBe(200);
+    const second = await fetchJson(app, 'student', 123, hash);
+    expect(second.resposta).toMatchObject({
+      sintomasUltimos7Dias: true,
+      resultadoExameDiagnostico: true,
+      idTipoExameDiagnosticoCovid19: 3,
+      idSituacaoVacina: null,
+    });
+    expect(checkedIds(second)).toEqual([]);
+  });
+
+  test('replaces a staff member’s marked risk groups', async () => {
+    const { app } = newStandIn();
+    const { hash } = await logIn(app, MARIA.kind, MARIA.login, MARIA.password);
+    const fields: Fields = { ...sendFields(hash, 'idServidor', '501'), idParticipante: '15' };
+    fields.participanteGrupoRisco = '[4,6]';
+    const response = await app.request(`/tabulon/covid?${query(fields)}`, { method: 'POST' });
+    expect(response.status).toBe(200);
+    expect(checkedIds(await fetchJson(app, 'staff', 501, hash))).toEqual([6, 4]);
+  });
+});
+
+describe('an invalid send answers 400 and stores nothing', () => {
+  const { app, db } = newStandIn();
+  let joao: Fields;
+  let maria: Fields;
+
+  beforeAll(async () => {
+    joao = sendFields(
+      (await logIn(app, JOAO.kind, JOAO.login, JOAO.password)).hash,
+      'idEstudante',
+      '123',
+    );
+    const mariaHash = (await logIn(app, MARIA.kind, MARIA.login, MARIA.password)).hash;
+    maria = { ...sendFields(mariaHash, 'idServidor', '501'), idParticipante: '15' };
+  });
+
+  const without = (fields: Fields, key: string) =>
+    Object.fromEntries(Object.entries(fields).filter(([name]) => name !== key));
+  const stored = () =>
+    ['resposta', 'participante', 'participante_grupo_risco'].map((t) => count(db, t));
+
+  async function expectRefused(search: string, erro: string) {
+    const before = stored();
+    const response = await app.request(`/tabulon/covid?${search}`, { method: 'POST' });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ erro });
+    expect(stored()).toEqual(before);
+  }
+
+  test.each([
+    ['idSituacaoRisco', '9'],
+    ['idSituacaoRisco', '-1'],
+    ['idFormatoTrabalho', 'x'],
+    ['participanteGrupoRisco', '[1,99]'],
+    ['participanteGrupoRisco', '[1,1]'],
+    ['participanteGrupoRisco', '1,3'],
+    ['participanteGrupoRisco', '[1, 3]'],
+    ['participanteGrupoRisco', '[null]'],
+    ['hash', 'f'.repeat(64)],
+    ['sintomasUltimos7Dias', 'sim'],
+    ['idSituacaoVacina', '9'],
+    ['resultadoExameDiagnostico', '1'],
+    ['idTipoExameDiagnosticoCovid19', 'null'],
+    ['idParticipante', '15'],
+  ])('%s=%s', (key, value) => expectRefused(query({ ...joao, [key]: value }), key));
+
+  test.each<[string, () => Fields, string]>([
+    ['another user’s hash', () => ({ ...joao, hash: maria.hash ?? '' }), 'hash'],
+    [
+      'participant 0 for a user who has one',
+      () => ({ ...maria, idParticipante: '0' }),
+      'idParticipante',
+    ],
+    ['another participant’s id', () => ({ ...maria, idParticipante: '27' }), 'idParticipante'],
+    [
+      'a student id under the staff key',
+      () => ({ ...without(joao, 'idEstudante'), idServidor: '123' }),
+      'hash',
+    ],
+    ['both user keys', () => ({ ...joao, idServidor: '501' }), 'query'],
+    ['a missing key', () => without(joao, 'sintomasUltimos7Dias'), 'query'],
+    ['an extra key', () => ({ ...joao, extra: '1' }), 'query'],
+  ])('%s', (_, fields, erro) => expectRefused(query(fields()), erro));
+
+  test('while the same send, untouched, is stored', async () => {
+    const response = await app.request(`/tabulon/covid?${query(joao)}`, { method: 'POST' });
+    expect(response.status).toBe(200);
+    expect(count(db, 'resposta')).toBe(3);
+  });
+});

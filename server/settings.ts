@@ -1,0 +1,41 @@
+import { mkdirSync } from 'node:fs';
+import { homedir, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { StartOptions } from './start';
+
+export type Env = Readonly<Record<string, string | undefined>>;
+
+/** The per-user data folder, or the temp folder when that cannot be made. */
+function defaultDbPath(env: Env): string {
+  const dataHome = env.XDG_DATA_HOME || join(homedir(), '.local', 'share');
+  const folder = join(dataHome, 'vendrel-standin');
+  try {
+    mkdirSync(folder, { recursive: true });
+    return join(folder, 'standin.db');
+  } catch {
+    return join(tmpdir(), 'vendrel-standin', 'standin.db');
+  }
+}
+
+function readPort(text: string | undefined): number {
+  if (text === undefined || text === '') return 8080;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`PORT must be 0-65535, not "${text}"`);
+  return port;
+}
+
+/**
+ * Settings of `npm run server` from the environment: PORT (8080), HOST (127.0.0.1),
+ * STANDIN_DB (a file under the user's data folder), STANDIN_STATIC (dist of the folder it runs
+ * from; npm runs scripts from the repository root) and STANDIN_TEST_CONTROL=1 (off).
+ */
+export function readSettings(env: Env): Required<Omit<StartOptions, 'log'>> {
+  return {
+    port: readPort(env.PORT),
+    host: env.HOST || '127.0.0.1',
+    dbPath: env.STANDIN_DB || defaultDbPath(env),
+    staticDir: resolve(env.STANDIN_STATIC || 'dist'),
+    testControl: env.STANDIN_TEST_CONTROL === '1',
+  };
+}

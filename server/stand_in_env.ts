@@ -1,0 +1,7 @@
+import type { HttpBindings } from '@hono/node-server';
+
+/** Under @hono/node-server the raw request is at `c.env.incoming`; `app.request` has no env. */
+export interface StandInEnv {
+  Bindings: Partial<HttpBindings> | undefined;
+  Variables: { closed: boolean };
+}

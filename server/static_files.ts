@@ -1,0 +1,65 @@
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+const inside = (root: string, path: string) => path === root || path.startsWith(root + sep);
+
+/** The real path of a regular file inside `root`, or null (missing, a folder, or outside). */
+async function fileInside(root: string, path: string): Promise<string | null> {
+  try {
+    const real = await realpath(path);
+    return inside(root, real) && (await stat(real)).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+async function send(path: string): Promise<Response> {
+  const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  const headers: Record<string, string> = { 'Content-Type': type };
+  if (type.startsWith('text/html')) headers['Cache-Control'] = 'no-cache';
+  return new Response(new Uint8Array(await readFile(path)), { headers });
+}
+
+const notFound = () => new Response('Not found', { status: 404 });
+
+/**
+ * Answers a GET from the web export. A path that names no file gets index.html, so that the
+ * app's own routes survive a reload; a path that would leave the folder is refused.
+ */
+export async function serveStatic(staticDir: string, url: string): Promise<Response> {
+  let root: string;
+  let wanted: string;
+  try {
+    root = await realpath(resolve(staticDir));
+    wanted = decodeURIComponent(new URL(url).pathname);
+  } catch {
+    return notFound();
+  }
+  if (wanted.includes('\0')) return notFound();
+  const target = resolve(root, `.${wanted}`);
+  if (!inside(root, target)) return notFound();
+  const file =
+    (await fileInside(root, target)) ?? (await fileInside(root, resolve(root, 'index.html')));
+  return file ? send(file) : notFound();
+}

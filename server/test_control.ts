@@ -1,0 +1,101 @@
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import type { Context, Hono } from 'hono';
+
+import { participanteJson, respostaJson } from './census_json';
+import type { CensusStore } from './census_store';
+import { FaultSwitch, readFault, type Fault } from './fault_switch';
+import { parseQuery } from './query';
+import type { StandInEnv } from './stand_in_env';
+import type { UserStore } from './user_store';
+
+/** One /tabulon request as it arrived, for tests to check what the app sent. */
+export interface SeenRequest {
+  method: string;
+  path: string;
+  /** The decoded query in arrival order; null when it could not be decoded. */
+  query: Record<string, string> | null;
+  rawQuery: string;
+}
+
+const NULL_BODY_STATUSES = [204, 205, 304];
+const CUT_JSON = '{"situacoesRisco":[{"id":1,"descricao":"Ót';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The answer that stands in for the real one; a delay has none of its own. */
+function faultAnswer(fault: Fault, c: Context<StandInEnv>): Response | undefined {
+  switch (fault.kind) {
+    case 'status': {
+      const body = NULL_BODY_STATUSES.includes(fault.status) ? null : (fault.body ?? null);
+      const headers: Record<string, string> =
+        body === null ? {} : { 'Content-Type': 'application/json; charset=utf-8' };
+      return new Response(body, { status: fault.status, headers });
+    }
+    case 'close': {
+      const socket = c.env?.incoming?.socket;
+      if (!socket) throw new Error('A "close" fault needs a real connection (startStandIn)');
+      c.set('closed', true);
+      socket.destroy();
+      return RESPONSE_ALREADY_SENT;
+    }
+    case 'nonjson':
+      return c.html(fault.body ?? '<html><body>Serviço indisponível</body></html>');
+    case 'truncated': {
+      const text = fault.body === undefined ? CUT_JSON : fault.body.slice(0, fault.body.length / 2);
+      return new Response(text, { headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+    }
+    case 'delay':
+      return undefined;
+  }
+}
+
+/** Records /tabulon requests and plays queued faults; adds the /__test routes that steer both. */
+export function registerTestControl(
+  app: Hono<StandInEnv>,
+  users: UserStore,
+  census: CensusStore,
+): void {
+  const faults = new FaultSwitch();
+  let seen: SeenRequest[] = [];
+
+  app.use('/tabulon/*', async (c, next) => {
+    const url = new URL(c.req.url);
+    const query = parseQuery(c.req.url);
+    seen.push({
+      method: c.req.method,
+      path: url.pathname,
+      query: query && Object.fromEntries(query),
+      rawQuery: url.search.slice(1),
+    });
+    const fault = faults.take(c.req.method, url.pathname);
+    if (!fault) return next();
+    if (fault.kind === 'delay') await sleep(fault.delayMs);
+    return faultAnswer(fault, c) ?? next();
+  });
+
+  app.post('/__test/faults', async (c) => {
+    const fault = readFault(await c.req.json().catch(() => undefined));
+    if (typeof fault === 'string') return c.json({ erro: fault }, 400);
+    faults.add(fault);
+    return c.json({ pending: faults.pending });
+  });
+  app.delete('/__test/faults', (c) => {
+    faults.clear();
+    return c.json({ pending: 0 });
+  });
+  app.get('/__test/requests', (c) => c.json(seen));
+  app.delete('/__test/requests', (c) => {
+    seen = [];
+    return c.json({ ok: true });
+  });
+  app.get('/__test/answers', (c) => {
+    const user = users.byLogin(c.req.query('login') ?? '');
+    if (!user) return c.json({ erro: 'login' }, 404);
+    const participante = census.participantOf(user.id);
+    return c.json({
+      participante: participante ? participanteJson(participante) : null,
+      respostas: participante ? census.answers(participante.id).map(respostaJson) : [],
+      grupoRisco: participante ? census.links(participante.id).map((l) => l.idGrupoRisco) : [],
+    });
+  });
+}
