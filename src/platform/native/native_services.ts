@@ -1,0 +1,40 @@
+import type { NativeChannel } from './native_channel';
+
+type ExpoChannelModule = typeof import('./expo_native_channel');
+
+let current: NativeChannel | null = null;
+
+/** Replaces the channel that every native call goes through (tests pass a fake; null resets). */
+export function setNativeChannel(channel: NativeChannel | null): void {
+  current = channel;
+}
+
+/** The channel in use: the one set, or else the Expo channel, made on first use. */
+export function getNativeChannel(): NativeChannel {
+  if (current === null) {
+    // Loaded only when needed, so that Node-side code that sets a fake never loads Expo.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded = require('./expo_native_channel') as ExpoChannelModule;
+    current = new loaded.ExpoNativeChannel();
+  }
+  return current;
+}
+
+/** The device's IP address ("getIpAdress"). Rejects with a TypeError if the answer is not text. */
+export async function getIpAdress(): Promise<string> {
+  const address = await getNativeChannel().invoke('getIpAdress');
+  if (typeof address !== 'string') throw new TypeError('The IP address is not a text.');
+  return address;
+}
+
+/** Whether the device can open the address ("canLaunch"). */
+export async function canLaunch(url: string): Promise<boolean> {
+  const answer = await getNativeChannel().invoke('canLaunch', url);
+  if (typeof answer !== 'boolean') throw new TypeError('The launcher did not answer yes or no.');
+  return answer;
+}
+
+/** Opens the address outside the app, in the system's browser ("launch"). */
+export async function launch(url: string): Promise<void> {
+  await getNativeChannel().invoke('launch', url);
+}
