@@ -45,7 +45,8 @@ const config: ExpoConfig = {
     [
       'expo-build-properties',
       {
-        android: { usesCleartextTraffic: false },
+        // A development build may reach the stand-in over plain http (e.g. from an emulator).
+        android: { usesCleartextTraffic: !release },
       },
     ],
   ],
