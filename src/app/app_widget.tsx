@@ -25,7 +25,7 @@ function screenOptions(entry: RouteEntry, initial: boolean): NativeStackNavigati
     headerShown: !withoutAppBar.has(entry.name),
     headerStyle: { backgroundColor: Palette.primary },
     headerTintColor: 'white',
-    headerTitleStyle: { fontFamily: fontFamilies.bold, fontWeight: 'bold', fontSize: 15 },
+    headerTitleStyle: { fontFamily: fontFamilies.bold, fontSize: 15 },
     headerBackButtonDisplayMode: 'minimal',
     // Material's fade-up page transition on every platform; none for the first page.
     animation: initial ? 'none' : 'fade_from_bottom',

@@ -100,7 +100,7 @@ export function AutenticacaoPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   top: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  title: { color: 'white', fontWeight: 'bold', fontFamily: fontFamilies.bold, fontSize: 24 },
+  title: { color: 'white', fontFamily: fontFamilies.bold, fontSize: 24 },
   panel: {
     flexGrow: 0,
     backgroundColor: 'white',
@@ -108,6 +108,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
   },
   panelContent: { padding: 24, gap: 8 },
-  label: { fontWeight: 'bold', fontFamily: fontFamilies.bold, textAlign: 'left', marginTop: 8 },
+  label: { fontFamily: fontFamilies.bold, textAlign: 'left', marginTop: 8 },
   tabulon: { alignSelf: 'center', marginTop: 16 },
 });

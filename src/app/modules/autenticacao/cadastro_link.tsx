@@ -3,6 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { baseUrl } from '../../settings';
 import { Palette } from '../../shared/palette';
+import { fontFamilies } from '../../shared/theme';
 import { canLaunch, launch } from '../../../platform/native/native_services';
 
 /** Opens the school-management system in the system browser, when the device can. */
@@ -31,7 +32,9 @@ export function CadastroLink() {
         accessibilityLabel="Cadastre-se agora!"
         testID="login.cadastro"
       >
-        <Text numberOfLines={2}>Cadastre-se agora!</Text>
+        <Text numberOfLines={2} style={styles.linkText}>
+          Cadastre-se agora!
+        </Text>
       </Button>
     </View>
   );
@@ -45,6 +48,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 8,
   },
-  question: { fontWeight: 'bold' },
+  question: { fontFamily: fontFamilies.bold },
+  linkText: { color: Palette.button },
   link: { marginHorizontal: 8 },
 });

@@ -32,8 +32,7 @@ const pergunta = (
     }}
     accessibilityRole="header"
   >
-    Você faz parte de{' '}
-    <Text style={{ fontFamily: fontFamilies.bold, fontWeight: 'bold' }}>algum grupo de risco?</Text>
+    Você faz parte de <Text style={{ fontFamily: fontFamilies.bold }}>algum grupo de risco?</Text>
   </Text>
 );
 

@@ -13,12 +13,15 @@ interface Props {
   testID: string;
 }
 
+// The record is the one held in the store's list: the new mark goes into it, and the store then
+// puts it back in its place, which redraws the list.
+function marcar(opcao: GrupoRisco, checked: boolean): void {
+  opcao.checked = checked;
+  Modular.get(HomeController).marcarGrupoRisco(opcao);
+}
+
 function RiscoTileWidgetBase({ opcao, checked, testID }: Props) {
-  const onToggle = (next: boolean) => {
-    // The record is the one held in the store's list; the store then puts it back in place.
-    opcao.checked = next;
-    Modular.get(HomeController).marcarGrupoRisco(opcao);
-  };
+  const onToggle = (next: boolean) => marcar(opcao, next);
   return (
     <OptionRow
       text={opcao.descricao ?? ''}

@@ -37,11 +37,10 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   greeting: {
     color: 'white',
-    fontWeight: 'bold',
     fontFamily: fontFamilies.bold,
     fontSize: 28,
     textAlign: 'center',
   },
   gap: { marginTop: 24 },
-  title: { color: 'white', fontWeight: 'bold', fontFamily: fontFamilies.bold, fontSize: 18 },
+  title: { color: 'white', fontFamily: fontFamilies.bold, fontSize: 18 },
 });

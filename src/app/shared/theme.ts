@@ -1,0 +1,62 @@
+import { useFonts } from 'expo-font';
+import { MD2LightTheme, useTheme, type MD2Theme } from 'react-native-paper';
+
+import { Palette } from './palette';
+
+/**
+ * Font family names as registered with expo-font. A custom font's bold face needs a family of its
+ * own: Android and the web would otherwise fake the bold by emboldening the regular face.
+ * `iconSolid` is Font Awesome 5 Free Solid, under the name @expo/vector-icons gives it.
+ */
+export const fontFamilies = {
+  regular: 'Metropolis',
+  bold: 'Metropolis-Bold',
+  iconSolid: 'FontAwesome5Free-Solid',
+} as const;
+
+/** The Material 2 theme with one colour of ours, `colors.button`, for the main buttons. */
+export type AppTheme = Omit<MD2Theme, 'colors'> & {
+  colors: MD2Theme['colors'] & { button: string };
+};
+
+const regular = { fontFamily: fontFamilies.regular, fontWeight: '400' } as const;
+
+/**
+ * Material 2 light theme: primary blue (also the accent, as in Material's blue swatch, so radios
+ * and check boxes are blue), white page background, the brand green as `colors.button`, and
+ * Metropolis for every text. Paper's `Text` picks the font up; React Native's plain `Text` does not.
+ */
+export const appTheme: AppTheme = {
+  ...MD2LightTheme,
+  colors: {
+    ...MD2LightTheme.colors,
+    primary: Palette.primary,
+    accent: Palette.primary,
+    background: Palette.background,
+    text: Palette.text,
+    error: Palette.error,
+    button: Palette.button,
+  },
+  fonts: { regular, medium: regular, light: regular, thin: regular },
+};
+
+/** The theme from the nearest Paper provider, typed with our `colors.button`. */
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}
+
+const fontSources = {
+  [fontFamilies.regular]: require('../../../assets/fonts/Metropolis-Regular.otf') as number,
+  [fontFamilies.bold]: require('../../../assets/fonts/Metropolis-Bold.otf') as number,
+  [fontFamilies.iconSolid]:
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf') as number,
+};
+
+/**
+ * Loads both Metropolis faces and the solid icon font. True once they are ready, and also when
+ * loading failed: the app then runs with the system font rather than staying blank.
+ */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(fontSources);
+  return loaded || error != null;
+}

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Palette } from '../palette';
+import { controlStyles, ripple, UNCHECKED } from './control_styles';
+
+export interface RowCheckboxProps {
+  /** null (no answer yet) shows as clear; ticking it gives true. */
+  checked: boolean | null;
+  onToggle: (next: boolean) => void;
+  /** What screen readers call the check box (the row's text). */
+  label: string;
+  testID?: string;
+}
+
+/** A Material check box in the app's blue, with a 48 x 48 touch target and its state announced. */
+export function RowCheckbox({ checked, onToggle, label, testID }: RowCheckboxProps) {
+  const on = checked === true;
+  return (
+    <Pressable
+      onPress={() => onToggle(!on)}
+      role="checkbox"
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: on }}
+      // react-native-web ignores accessibilityState
+      aria-checked={on}
+      android_ripple={ripple}
+      style={controlStyles.target}
+      testID={testID}
+    >
+      <View style={[styles.box, on ? styles.boxOn : styles.boxOff]}>
+        {on && <View style={styles.tick} />}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: Palette.primary, borderColor: Palette.primary },
+  boxOff: { borderColor: UNCHECKED },
+  // A check mark: the bottom and right edges of a small box, turned 45 degrees.
+  tick: {
+    width: 5,
+    height: 10,
+    marginTop: -2,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: Palette.enviarLabel,
+    transform: [{ rotate: '45deg' }],
+  },
+});
