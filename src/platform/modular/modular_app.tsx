@@ -13,6 +13,7 @@ import { Platform } from 'react-native';
 
 import { Modular } from './modular';
 import { ModuleScope } from './module_scope';
+import { PageTransition } from './page_transition';
 import { normalizeRouteName, type RouteEntry } from './route_table';
 
 const Stack = createNativeStackNavigator();
@@ -20,10 +21,14 @@ const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList
 const pageComponents = new WeakMap<RouteEntry, ComponentType>();
 
 /** One stable component per route, rendering its page inside its modules' scope. */
-function pageComponent(entry: RouteEntry): ComponentType {
+function pageComponent(entry: RouteEntry, animated: boolean): ComponentType {
   let component = pageComponents.get(entry);
   if (!component) {
-    const Page = () => <ModuleScope modules={entry.modules}>{entry.page()}</ModuleScope>;
+    const Page = () => (
+      <PageTransition animated={animated}>
+        <ModuleScope modules={entry.modules}>{entry.page()}</ModuleScope>
+      </PageTransition>
+    );
     Page.displayName = `Route(${entry.name})`;
     component = Page;
     pageComponents.set(entry, component);
@@ -75,7 +80,7 @@ export function ModularApp({ initialRoute, title, theme, screenOptions }: Modula
           <Stack.Screen
             key={entry.name}
             name={entry.name}
-            component={pageComponent(entry)}
+            component={pageComponent(entry, entry.name !== initial)}
             options={screenOptions(entry, entry.name === initial)}
           />
         ))}
