@@ -48,6 +48,8 @@ export function AutenticacaoPage() {
   );
 
   const acessar = () => {
+    // A second tap that lands before the progress indicator replaces the button starts nothing.
+    if (store.statusLogin === StatusLogin.CARREGANDO) return;
     const valid = form.validate();
     if (!valid || professor === null) {
       messenger.show(PREENCHA);

@@ -7,6 +7,7 @@ import { tileRows } from '../../../shared/question/radio_question';
 import { SendAwareButton, useSendStatusReaction } from '../../../shared/question/send_status';
 import { useInject } from '../../../../platform/modular';
 import { HomeController } from '../home_controller';
+import { StatusEnvio } from '../status_envio';
 
 export const getVacinaWidget = tileRows(VacinaTileWidget, 'vacina');
 
@@ -15,8 +16,12 @@ function SituacaoVacinaScreen() {
   const store = useInject(HomeController);
   const messenger = usePageMessenger();
   useSendStatusReaction(store, messenger);
-  // The outcome reaches the screen through statusEnvio; a failed reload has nowhere to go.
-  const enviar = () => void store.enviarQuestionario().catch(() => undefined);
+  const enviar = () => {
+    // A second tap that lands before the progress indicator replaces the button sends nothing.
+    if (store.statusEnvio === StatusEnvio.CARREGANDO) return;
+    // The outcome reaches the screen through statusEnvio; a failed reload has nowhere to go.
+    store.enviarQuestionario().catch(() => undefined);
+  };
   return (
     <QuestionPage
       usuario={store.usuario}
