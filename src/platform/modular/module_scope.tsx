@@ -5,7 +5,8 @@ import { Modular } from './modular';
 
 /**
  * Keeps `modules` active while this page is mounted. They are retained before the first render
- * of the children, so that the page's own lookups already find them.
+ * of the children, so that the page's own lookups already find them; the modules of the first
+ * render are the ones held for the page's whole life.
  */
 export function ModuleScope({
   modules,
@@ -14,10 +15,10 @@ export function ModuleScope({
   modules: readonly Module[];
   children: ReactNode;
 }) {
-  useState(() => modules.forEach((module) => Modular.retain(module)));
-  useEffect(
-    () => () => [...modules].reverse().forEach((module) => Modular.release(module)),
-    [modules],
-  );
+  const [held] = useState(() => {
+    modules.forEach((module) => Modular.retain(module));
+    return modules;
+  });
+  useEffect(() => () => [...held].reverse().forEach((module) => Modular.release(module)), [held]);
   return children;
 }

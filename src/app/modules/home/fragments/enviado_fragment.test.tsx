@@ -1,0 +1,86 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Routes } from '../../../routes';
+import { appTheme } from '../../../shared/theme';
+import { HomeController } from '../home_controller';
+import { loggedIn, ScriptedRepository } from '../home_controller_fixtures';
+import { pending } from '../screen_test_support';
+import { ParticipanteService } from '../services/participante_service';
+import { EnviadoFragment } from './enviado_fragment';
+
+type BackListener = () => boolean | null | undefined;
+
+const Stack = createNativeStackNavigator();
+const BELOW = Routes.situacaoVacina;
+const Below = () => <Text>abaixo</Text>;
+
+// Android's dispatch: the newest listener first, until one handles the press.
+const listeners = new Set<BackListener>();
+function pressSystemBack(): boolean {
+  return [...listeners].reverse().some((listener) => listener() === true);
+}
+
+function renderSent(nome: string) {
+  const repository = new ScriptedRepository();
+  repository.fetchAnswer = pending;
+  const store = new HomeController(
+    repository,
+    new ParticipanteService(repository),
+    loggedIn(false, { nome }),
+  );
+  const ref = createNavigationContainerRef<Record<string, undefined>>();
+  const view = render(
+    <PaperProvider theme={appTheme}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName={BELOW}>
+          <Stack.Screen name={BELOW} component={Below} />
+          <Stack.Screen name={Routes.enviado}>
+            {() => <EnviadoFragment controller={store} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  act(() => ref.dispatch(StackActions.push(Routes.enviado)));
+  return { ...view, ref };
+}
+
+beforeEach(() => {
+  listeners.clear();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('EnviadoFragment', () => {
+  test('thanks the user by the name exactly as held', () => {
+    renderSent('josé da Silva');
+    expect(screen.getByText('Obrigado, josé da Silva!')).toBeOnTheScreen();
+    expect(screen.getByText('Verud IZEVI-19')).toBeOnTheScreen();
+  });
+
+  test('refuses going back, by the navigator and by the system back key', () => {
+    const { ref } = renderSent('Ana');
+
+    act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe(Routes.enviado);
+
+    let handled = false;
+    act(() => {
+      handled = pressSystemBack();
+    });
+    expect(handled).toBe(true);
+    expect(ref.getCurrentRoute()?.name).toBe(Routes.enviado);
+    expect(screen.getByText('Obrigado, Ana!')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,90 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { Routes } from '../../routes';
+import { HomeController } from './home_controller';
+import { body } from './home_controller_fixtures';
+import { HomePage } from './home_page';
+import { flush, pending, renderScreen } from './screen_test_support';
+
+const boxes = () =>
+  screen.getAllByRole('checkbox').map((box) => ({
+    name: box.props.accessibilityLabel as string,
+    checked: box.props.accessibilityState?.checked as boolean,
+  }));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('HomePage', () => {
+  test('before the load ends: a progress indicator and a working "PRÓXIMO"', () => {
+    const { repository, push } = renderScreen(<HomePage />, { fetch: pending });
+    expect(repository.fetches).toHaveLength(1);
+    expect(screen.getByTestId('home.risk.loading')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'PRÓXIMO' }));
+
+    expect(push).toHaveBeenCalledWith(Routes.situacaoRisco);
+  });
+
+  test('shows the groups in ascending id order, ticked as the server sent them', async () => {
+    renderScreen(<HomePage />);
+    await flush();
+    // The fixture sends Gestante (5), Diabetes (1, ticked), Hipertensão (3).
+    expect(boxes()).toEqual([
+      { name: 'Diabetes', checked: true },
+      { name: 'Hipertensão', checked: false },
+      { name: 'Gestante', checked: false },
+    ]);
+  });
+
+  test('a tick or a clear shows at once, in the store too, and no row moves', async () => {
+    const { store } = renderScreen(<HomePage />);
+    await flush();
+
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Gestante' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Diabetes' }));
+
+    expect(boxes()).toEqual([
+      { name: 'Diabetes', checked: false },
+      { name: 'Hipertensão', checked: false },
+      { name: 'Gestante', checked: true },
+    ]);
+    expect(store().gruposRisco.map((g) => [g.id, g.checked])).toEqual([
+      [1, false],
+      [3, false],
+      [5, true],
+    ]);
+  });
+
+  test("a tap on a row's text changes nothing", async () => {
+    const { store } = renderScreen(<HomePage />);
+    await flush();
+
+    fireEvent.press(screen.getByText('Gestante'));
+
+    expect(screen.getByRole('checkbox', { name: 'Gestante', checked: false })).toBeOnTheScreen();
+    expect(store().gruposRisco.find((g) => g.id === 5)?.checked).toBe(false);
+  });
+
+  test('with no groups sent, the progress indicator stays', async () => {
+    renderScreen(<HomePage />, {
+      fetch: async () => body({ grupoRisco: [] }),
+    });
+    await flush();
+    expect(screen.getByTestId('home.risk.loading')).toBeOnTheScreen();
+  });
+
+  test('releases the store when it goes: the next lookup makes a fresh one, which loads again', async () => {
+    const { store, show, repository } = renderScreen(<HomePage />);
+    await flush();
+    const first = store();
+
+    show(null);
+
+    const second = store();
+    expect(second).toBeInstanceOf(HomeController);
+    expect(second).not.toBe(first);
+    await flush();
+    expect(repository.fetches).toHaveLength(2);
+  });
+});

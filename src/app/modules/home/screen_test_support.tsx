@@ -1,0 +1,146 @@
+import { act, render } from '@testing-library/react-native';
+import { autorun } from 'mobx';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import {
+  bind,
+  Modular,
+  Module,
+  ModuleScope,
+  moduleRoute,
+  type Bind,
+  type Route,
+} from '../../../platform/modular';
+import type { JsonObject } from '../../../platform/http/json_value';
+import type { Usuario } from '../../models/usuario';
+import { appTheme } from '../../shared/theme';
+import { AutenticacaoController } from '../autenticacao/autenticacao_controller';
+import { HomeController } from './home_controller';
+import { loggedIn, ScriptedRepository } from './home_controller_fixtures';
+import { BaseParticipanteRepository } from './repositories/base_participante_repository';
+import { ParticipanteService } from './services/participante_service';
+
+/** The questionnaire module's objects over a scripted repository; no routes (navigation is spied). */
+class TestHomeModule extends Module {
+  readonly binds: readonly Bind[];
+  readonly routes = [];
+
+  constructor(repository: BaseParticipanteRepository) {
+    super();
+    this.binds = [
+      bind(BaseParticipanteRepository, () => repository),
+      bind(ParticipanteService, (i) => new ParticipanteService(i.get(BaseParticipanteRepository))),
+      // The login store comes through the module lookup, as in the app.
+      bind(
+        HomeController,
+        (i) => new HomeController(i.get(BaseParticipanteRepository), i.get(ParticipanteService)),
+      ),
+    ];
+  }
+}
+
+class TestRootModule extends Module {
+  readonly binds: readonly Bind[];
+  readonly routes: readonly Route[];
+
+  constructor(autenticacao: AutenticacaoController, home: Module) {
+    super();
+    this.binds = [bind(AutenticacaoController, () => autenticacao)];
+    this.routes = [moduleRoute('/home', home)];
+  }
+}
+
+export interface ScreenOptions {
+  /** The login store of the root module; by default one holding a signed-in student. */
+  autenticacao?: AutenticacaoController;
+  /** Fields of the signed-in user, when the default login store is used. */
+  usuario?: Partial<Usuario>;
+  repository?: ScriptedRepository;
+  /** The answer of every participant fetch (by default the fixture's). */
+  fetch?: () => Promise<JsonObject>;
+}
+
+/**
+ * Renders a screen as the app would: a fresh root module with the login store, the questionnaire
+ * module active around the screen, the app's theme. `Modular.to` is spied, so nothing navigates;
+ * call `jest.restoreAllMocks()` after each test.
+ */
+export function renderScreen(element: ReactElement | null, options: ScreenOptions = {}) {
+  const repository = options.repository ?? new ScriptedRepository();
+  if (options.fetch) repository.fetchAnswer = options.fetch;
+  const autenticacao = options.autenticacao ?? loggedIn(false, options.usuario);
+  const home = new TestHomeModule(repository);
+  Modular.init(new TestRootModule(autenticacao, home));
+  const push = jest.spyOn(Modular.to, 'pushNamed').mockImplementation(() => undefined);
+  const replace = jest
+    .spyOn(Modular.to, 'pushReplacementNamed')
+    .mockImplementation(() => undefined);
+  // One array for every render: the scope releases its modules whenever the prop changes.
+  const modules = [home];
+  const wrap = (screen: ReactElement | null) => (
+    <PaperProvider theme={appTheme}>
+      <ModuleScope modules={modules}>{screen}</ModuleScope>
+    </PaperProvider>
+  );
+  const result = render(wrap(element));
+  return {
+    ...result,
+    repository,
+    autenticacao,
+    push,
+    replace,
+    /** The questionnaire store of the module (made on first call). */
+    store: () => Modular.get(HomeController),
+    /** Shows another screen (or none) while the questionnaire module stays active. */
+    show: (screen: ReactElement | null) => result.rerender(wrap(screen)),
+  };
+}
+
+/** A fetch or send answer that never comes: the store stays loading or sending. */
+export function pending<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+/** A promise with its settling functions, for answers a test releases when it wants. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/**
+ * Fake timers for the message bars; setImmediate stays real so that `flush` can let promise
+ * chains run to their end.
+ */
+export function fakeMessageTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+}
+
+/** Lets every pending promise callback (a load, a login, a send) run, inside act. */
+export function flush(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
+/** Moves the fake clock on, inside act. */
+export function advance(ms: number): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/**
+ * Every value that `read` gives: the current one, then one after each write, equal or not (the
+ * stores notify on every write). Call `stop` at the end.
+ */
+export function recordWrites<T>(read: () => T) {
+  const values: T[] = [];
+  const stop = autorun(() => {
+    values.push(read());
+  });
+  return { values, stop };
+}

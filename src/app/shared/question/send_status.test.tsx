@@ -1,0 +1,138 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { ResultadoExameDiagnosticoFragment } from '../../modules/home/fragments/resultado_exame_diagnostico_fragment';
+import { SituacaoVacinaFragment } from '../../modules/home/fragments/situacao_vacina_fragment';
+import type { HomeController } from '../../modules/home/home_controller';
+import {
+  advance,
+  deferred,
+  flush,
+  renderScreen,
+  fakeMessageTimers,
+} from '../../modules/home/screen_test_support';
+import { StatusEnvio } from '../../modules/home/status_envio';
+import { Routes } from '../../routes';
+import { MESSAGE_DURATION_MS, MESSAGE_GAP_MS } from '../page_messenger';
+
+const ERRO_ENVIO = 'Ocorreu um erro ao realizar o envio, por favor tente novamente!';
+
+const screens: { name: string; Screen: ComponentType; button: string; testID: string }[] = [
+  {
+    name: 'SituacaoVacinaFragment',
+    Screen: SituacaoVacinaFragment,
+    button: 'ENVIAR',
+    testID: 'vacina.send',
+  },
+  {
+    name: 'ResultadoExameDiagnosticoFragment',
+    Screen: ResultadoExameDiagnosticoFragment,
+    button: 'PRÓXIMO',
+    testID: 'resultado.next',
+  },
+];
+
+/** Runs a whole send (and the reload after it). */
+const send = (store: HomeController) => act(() => store.enviarQuestionario());
+const bar = () => screen.queryByTestId('messageBar');
+
+beforeEach(fakeMessageTimers);
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe.each(screens)('$name follows the send', (s) => {
+  async function open() {
+    const view = renderScreen(<s.Screen />);
+    await flush();
+    return view;
+  }
+
+  test('a progress indicator replaces the button while it runs; success opens the sent screen', async () => {
+    const { store, repository, push } = await open();
+    const answer = deferred();
+    repository.sendAnswer = () => answer.promise;
+
+    act(() => {
+      void store().enviarQuestionario();
+    });
+    expect(screen.getByTestId(`${s.testID}.loading`)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: s.button })).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+
+    answer.resolve();
+    await flush();
+
+    expect(push.mock.calls).toEqual([[Routes.enviado]]);
+    expect(screen.getByRole('button', { name: s.button })).toBeOnTheScreen();
+    expect(bar()).toBeNull();
+  });
+
+  test('each failure shows the error message, one after the other', async () => {
+    const { store, repository, push } = await open();
+    repository.sendAnswer = () => Promise.reject(new Error('503'));
+
+    await send(store());
+    await send(store());
+
+    expect(repository.sends).toHaveLength(2);
+    expect(bar()).toHaveTextContent(ERRO_ENVIO);
+    expect(screen.getByRole('button', { name: s.button })).toBeOnTheScreen();
+    advance(MESSAGE_DURATION_MS);
+    expect(bar()).toBeNull();
+    advance(MESSAGE_GAP_MS);
+    expect(bar()).toHaveTextContent(ERRO_ENVIO);
+    advance(MESSAGE_DURATION_MS + MESSAGE_GAP_MS + MESSAGE_DURATION_MS);
+    expect(bar()).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test('a failure from before the screen opened is not announced', async () => {
+    const { store, show } = renderScreen(null);
+    const home = store();
+    await flush();
+    act(() => {
+      home.statusEnvio = StatusEnvio.ERRO;
+    });
+
+    show(<s.Screen />);
+
+    expect(screen.getByRole('button', { name: s.button })).toBeOnTheScreen();
+    expect(bar()).toBeNull();
+  });
+
+  test('once the screen is gone, a send that ends does nothing', async () => {
+    const { store, repository, push, show } = await open();
+    const answer = deferred();
+    repository.sendAnswer = () => answer.promise;
+    act(() => {
+      void store().enviarQuestionario();
+    });
+
+    show(null);
+    answer.resolve();
+    await flush();
+
+    expect(store().statusEnvio).toBe(StatusEnvio.ENVIADO);
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+test('with the test-result screen under the vaccination screen, both react to one send', async () => {
+  const { store, repository, push } = renderScreen(
+    <>
+      <ResultadoExameDiagnosticoFragment />
+      <SituacaoVacinaFragment />
+    </>,
+  );
+  await flush();
+  repository.sendAnswer = () => Promise.reject(new Error('503'));
+
+  await send(store());
+  expect(screen.getAllByTestId('messageBar')).toHaveLength(2);
+
+  repository.sendAnswer = async () => undefined;
+  await send(store());
+  expect(push.mock.calls).toEqual([[Routes.enviado], [Routes.enviado]]);
+});
