@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
 import * as art from './assets/artwork.mjs';
+import { subsetFonts } from './assets/subset_fonts.mjs';
 import { woffToSfnt } from './assets/woff_to_sfnt.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -69,3 +70,5 @@ for (const [name, svg] of images) {
   writeFileSync(join(imagesDir, name), png);
   console.log(`${name}: ${image.width}x${image.height}, ${png.length} bytes`);
 }
+
+await subsetFonts(root);

@@ -32,6 +32,15 @@ describe('the web export', () => {
     expect(await response.text()).toBe(body);
   });
 
+  test.each([
+    ['/', 'no-cache'],
+    ['/home', 'no-cache'],
+    ['/assets/logo.png', 'public, max-age=31536000, immutable'],
+    ['/bundle.js', 'public, max-age=86400'],
+  ])('GET %s is cached as %s', async (path, cacheControl) => {
+    expect((await app.request(path)).headers.get('cache-control')).toBe(cacheControl);
+  });
+
   test.each(['/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/%2e%2e%2fsecret.txt', '/a%00b'])(
     'refuses %s',
     async (path) => {

@@ -34,10 +34,22 @@ async function fileInside(root: string, path: string): Promise<string | null> {
   }
 }
 
-async function send(path: string): Promise<Response> {
+// Bundles and assets carry a content hash in their names; the page itself must be asked for anew.
+function cacheControl(root: string, path: string, type: string): string {
+  if (type.startsWith('text/html')) return 'no-cache';
+  const relative = path
+    .slice(root.length + 1)
+    .split(sep)
+    .join('/');
+  if (relative.startsWith('_expo/') || relative.startsWith('assets/')) {
+    return 'public, max-age=31536000, immutable';
+  }
+  return 'public, max-age=86400';
+}
+
+async function send(root: string, path: string): Promise<Response> {
   const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-  const headers: Record<string, string> = { 'Content-Type': type };
-  if (type.startsWith('text/html')) headers['Cache-Control'] = 'no-cache';
+  const headers = { 'Content-Type': type, 'Cache-Control': cacheControl(root, path, type) };
   return new Response(new Uint8Array(await readFile(path)), { headers });
 }
 
@@ -61,5 +73,5 @@ export async function serveStatic(staticDir: string, url: string): Promise<Respo
   if (!inside(root, target)) return notFound();
   const file =
     (await fileInside(root, target)) ?? (await fileInside(root, resolve(root, 'index.html')));
-  return file ? send(file) : notFound();
+  return file ? send(root, file) : notFound();
 }

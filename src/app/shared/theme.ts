@@ -1,17 +1,18 @@
 import { useFonts } from 'expo-font';
 import { MD2LightTheme, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { fontSources } from './font_sources';
 import { Palette } from './palette';
 
 /**
  * Font family names as registered with expo-font. A custom font's bold face needs a family of its
  * own: Android and the web would otherwise fake the bold by emboldening the regular face.
- * `iconSolid` is Font Awesome 5 Free Solid, under the name @expo/vector-icons gives it.
+ * `iconSolid` holds the one Font Awesome 5 Free Solid glyph the app draws, the right arrow.
  */
 export const fontFamilies = {
   regular: 'Metropolis',
   bold: 'Metropolis-Bold',
-  iconSolid: 'FontAwesome5Free-Solid',
+  iconSolid: 'ArrowIcon',
 } as const;
 
 /** The Material 2 theme with one colour of ours, `colors.button`, for the main buttons. */
@@ -44,13 +45,6 @@ export const appTheme: AppTheme = {
 export function useAppTheme(): AppTheme {
   return useTheme<AppTheme>();
 }
-
-const fontSources = {
-  [fontFamilies.regular]: require('../../../assets/fonts/Metropolis-Regular.otf') as number,
-  [fontFamilies.bold]: require('../../../assets/fonts/Metropolis-Bold.otf') as number,
-  [fontFamilies.iconSolid]:
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf') as number,
-};
 
 /**
  * Loads both Metropolis faces and the solid icon font. True once they are ready, and also when

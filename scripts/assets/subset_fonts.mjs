@@ -1,0 +1,46 @@
+// Small font files: the one arrow glyph of Font Awesome 5 Free Solid (SIL OFL 1.1) for every
+// platform, and Latin subsets of Metropolis as WOFF2 for the web, where they load with the page.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import subsetFont from 'subset-font';
+
+const ARROW_RIGHT = '\uF061';
+
+function range(from, to) {
+  let text = '';
+  for (let code = from; code <= to; code++) text += String.fromCodePoint(code);
+  return text;
+}
+
+// Basic Latin, Latin-1, Latin Extended-A and the usual punctuation: every Portuguese text.
+const LATIN = range(0x20, 0x7e) + range(0xa0, 0x17f) + range(0x2010, 0x203a) + '\u20ac';
+
+export async function subsetFonts(root) {
+  const fontsDir = join(root, 'assets/fonts');
+  const webDir = join(root, 'public/fonts');
+  mkdirSync(webDir, { recursive: true });
+  const solid = readFileSync(
+    join(
+      root,
+      'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf',
+    ),
+  );
+  const outputs = [
+    [join(fontsDir, 'ArrowIcon.ttf'), solid, ARROW_RIGHT, 'truetype'],
+    [join(webDir, 'arrow-icon.woff2'), solid, ARROW_RIGHT, 'woff2'],
+    [join(webDir, 'metropolis-regular.woff2'), readFileSync(join(fontsDir, 'Metropolis-Regular.otf')), LATIN, 'woff2'],
+    [join(webDir, 'metropolis-bold.woff2'), readFileSync(join(fontsDir, 'Metropolis-Bold.otf')), LATIN, 'woff2'],
+  ];
+  for (const [path, source, text, targetFormat] of outputs) {
+    const font = await subsetFont(source, text, { targetFormat });
+    if (font.length < 200) throw new Error(`${path}: the subset came out empty`);
+    writeFileSync(path, font);
+    console.log(`${path.slice(root.length + 1)}: ${font.length} bytes`);
+  }
+  writeFileSync(
+    join(fontsDir, 'ArrowIcon-LICENSE.txt'),
+    'ArrowIcon.ttf holds one glyph (U+F061, arrow-right) of Font Awesome 5 Free Solid,\n' +
+      'by Fonticons, Inc., under the SIL Open Font License 1.1 (https://scripts.sil.org/OFL).\n',
+  );
+}
