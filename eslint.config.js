@@ -23,21 +23,15 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': [
+      'no-restricted-globals': [
         'error',
-        {
-          paths: [
-            {
-              name: 'axios',
-              message: 'The network has one door: use src/platform/http.',
-            },
-          ],
-        },
+        { name: 'fetch', message: 'The network has one door: use src/platform/http.' },
+        { name: 'XMLHttpRequest', message: 'The network has one door: use src/platform/http.' },
       ],
     },
   },
   {
     files: ['src/platform/http/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-globals': 'off' },
   },
 ]);

@@ -1,5 +1,5 @@
 // Two projects: the app under jest-expo, and Node-side code (wire tests against real local
-// servers, the stand-in server) under plain Node, where axios uses its Node adapter.
+// servers, the stand-in server) under plain Node, where fetch talks to real sockets.
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { bind, Module, moduleRoute } from '../platform/modular';
-import { AxiosHttpClient } from '../platform/http/axios_http_client';
+import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { HttpClient } from '../platform/http/http_client';
 import { AppController } from './app_controller';
 import { AppWidget } from './app_widget';
@@ -18,7 +18,7 @@ export class AppModule extends Module {
   }
 
   readonly binds = [
-    bind(HttpClient, () => new AxiosHttpClient(this.baseUrl)),
+    bind(HttpClient, () => new FetchHttpClient(this.baseUrl)),
     bind(BaseAutenticacaoRepository, (i) => new AutenticacaoRepository(i.get(HttpClient))),
     bind(
       AutenticacaoController,

@@ -1,4 +1,4 @@
-import { AxiosHttpClient } from '../../../platform/http/axios_http_client';
+import { FetchHttpClient } from '../../../platform/http/fetch_http_client';
 import { LocalTestServer } from '../../../platform/http/local_test_server';
 import { HomeController } from './home_controller';
 import { body, loggedIn, settle } from './home_controller_fixtures';
@@ -19,9 +19,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 test('a student send reaches the server exactly as the example request', async () => {
-  const repository = new ParticipanteRepository(
-    new AxiosHttpClient(server.url('/tabulon'), { adapter: 'http' }),
-  );
+  const repository = new ParticipanteRepository(new FetchHttpClient(server.url('/tabulon')));
   const store = new HomeController(
     repository,
     new ParticipanteService(repository),

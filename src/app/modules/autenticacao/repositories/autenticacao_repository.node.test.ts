@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { AxiosHttpClient } from '../../../../platform/http/axios_http_client';
+import { FetchHttpClient } from '../../../../platform/http/fetch_http_client';
 import { toWellFormed } from '../../../../platform/http/encode_utf8';
 import { HttpError } from '../../../../platform/http/http_client';
 import { LocalTestServer } from '../../../../platform/http/local_test_server';
@@ -21,7 +21,7 @@ let native: FakeNativeChannel;
 
 beforeAll(async () => {
   server = await LocalTestServer.start();
-  repository = new AutenticacaoRepository(new AxiosHttpClient(server.url('/tabulon')));
+  repository = new AutenticacaoRepository(new FetchHttpClient(server.url('/tabulon')));
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { AxiosHttpClient } from '../../../../platform/http/axios_http_client';
+import { FetchHttpClient } from '../../../../platform/http/fetch_http_client';
 import { toWellFormed } from '../../../../platform/http/encode_utf8';
 import { HttpError } from '../../../../platform/http/http_client';
 import { LocalTestServer } from '../../../../platform/http/local_test_server';
@@ -14,7 +14,7 @@ let repository: ParticipanteRepository;
 
 beforeAll(async () => {
   server = await LocalTestServer.start();
-  repository = new ParticipanteRepository(new AxiosHttpClient(server.url('/tabulon')));
+  repository = new ParticipanteRepository(new FetchHttpClient(server.url('/tabulon')));
 });
 afterAll(() => server.close());
 beforeEach(() => {
