@@ -11,14 +11,12 @@ import {
   type NativeOperation,
   PlatformError,
 } from './native_channel';
-
-// A browser cannot see the device's address; expo-network would ask a third-party service
-// (sending the user's public address there, and failing offline). This is expo-network's own
-// "could not be retrieved" value.
-const UNKNOWN_ADDRESS = '0.0.0.0';
+import { addressOf, present, WebNativeChannel } from './web_native_channel';
 
 /** The native services over Expo modules; on the web, over the browser's own facilities. */
 export class ExpoNativeChannel implements NativeChannel {
+  private readonly web = new WebNativeChannel();
+
   /** @param os the platform to act for; `Platform.OS` unless a test says otherwise. */
   constructor(private readonly os: string = Platform.OS) {}
 
@@ -27,11 +25,11 @@ export class ExpoNativeChannel implements NativeChannel {
    * operation that this platform lacks with a MissingNativeImplementationError.
    */
   async invoke(operation: NativeOperation, argument?: unknown): Promise<unknown> {
+    if (this.os === 'web') return this.web.invoke(operation, argument);
     switch (operation) {
       case 'getProperties':
         return native(operation, () => this.properties());
       case 'getIpAdress':
-        if (this.os === 'web') return UNKNOWN_ADDRESS;
         return native(operation, () => Network.getIpAddressAsync());
       case 'canLaunch': {
         const url = addressOf(argument);
@@ -39,7 +37,7 @@ export class ExpoNativeChannel implements NativeChannel {
       }
       case 'launch': {
         const url = addressOf(argument);
-        return native(operation, () => this.open(url));
+        return native(operation, () => Linking.openURL(url));
       }
       default:
         throw new MissingNativeImplementationError(String(operation));
@@ -56,19 +54,11 @@ export class ExpoNativeChannel implements NativeChannel {
   }
 
   private async userAgent(): Promise<string | null> {
-    if (this.os === 'web') return present(globalThis.navigator?.userAgent);
     const fromWebView =
       typeof Constants.getWebViewUserAgentAsync === 'function'
         ? present(await Constants.getWebViewUserAgentAsync())
         : null;
     return fromWebView ?? deviceUserAgent();
-  }
-
-  private async open(url: string): Promise<boolean> {
-    if (this.os !== 'web') return Linking.openURL(url);
-    if (typeof window === 'undefined') throw new MissingNativeImplementationError('launch');
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return true;
   }
 }
 
@@ -89,15 +79,6 @@ async function native<T>(operation: NativeOperation, call: () => Promise<T>): Pr
   } catch (error) {
     throw toNativeError(operation, error);
   }
-}
-
-function addressOf(argument: unknown): string {
-  if (typeof argument !== 'string') throw new TypeError('The address must be a text.');
-  return argument;
-}
-
-function present(value: string | null | undefined): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 // Used where no web view reports its user agent: what the device module knows.

@@ -1,6 +1,6 @@
 import type { NativeChannel } from './native_channel';
 
-type ExpoChannelModule = typeof import('./expo_native_channel');
+type DefaultChannelModule = typeof import('./default_native_channel');
 
 let current: NativeChannel | null = null;
 
@@ -9,13 +9,13 @@ export function setNativeChannel(channel: NativeChannel | null): void {
   current = channel;
 }
 
-/** The channel in use: the one set, or else the Expo channel, made on first use. */
+/** The channel in use: the one set, or else the platform's own, made on first use. */
 export function getNativeChannel(): NativeChannel {
   if (current === null) {
     // Loaded only when needed, so that Node-side code that sets a fake never loads Expo.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const loaded = require('./expo_native_channel') as ExpoChannelModule;
-    current = new loaded.ExpoNativeChannel();
+    const loaded = require('./default_native_channel') as DefaultChannelModule;
+    current = loaded.defaultNativeChannel();
   }
   return current;
 }
