@@ -283,6 +283,40 @@ describe('HomeController send', () => {
     expect(repository.fetches).toHaveLength(2);
   });
 
+  test('the reload after a failed send keeps the answers the user gave', async () => {
+    const { store, repository } = await loadedStore();
+    const gestante = store.gruposRisco.find((g) => g.id === 5)!;
+    gestante.checked = true;
+    store.marcarGrupoRisco(gestante);
+    store.marcarSituacaoRisco(2);
+    store.marcarSintomasUltimos7Dias(true);
+    store.marcarVacinaTomada(2);
+    repository.sendAnswer = () => Promise.reject(new Error('500'));
+    repository.fetchAnswer = async () =>
+      body({ resposta: { idSituacaoRisco: 1, idSituacaoVacina: 1 } });
+
+    await store.enviarQuestionario();
+
+    expect(store.statusEnvio).toBe(StatusEnvio.ERRO);
+    expect(store.gruposRisco.map((g) => [g.id, g.checked])).toEqual([
+      [1, true],
+      [3, false],
+      [5, true],
+    ]);
+    expect(store.gruposRisco[2]).not.toBe(gestante);
+    expect(store.radioItemSituacaoRisco).toBe(2);
+    expect(store.apresentouSintomasUltimos7Dias).toBe(true);
+    expect(store.radioItemSituacaoVacina).toBe(2);
+    repository.sendAnswer = async () => undefined;
+    await store.enviarQuestionario();
+    expect(repository.sends[1]?.[1]).toBe('2');
+    expect(repository.sentGroups[1]).toEqual([
+      { id: 1, checked: true },
+      { id: 3, checked: false },
+      { id: 5, checked: true },
+    ]);
+  });
+
   test('a failed reload rejects the send but keeps its status and the lists', async () => {
     const { store, repository } = await loadedStore();
     repository.fetchAnswer = () => Promise.reject(new Error('offline'));

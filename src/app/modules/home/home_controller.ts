@@ -8,6 +8,7 @@ import { Modular } from '../../../platform/modular/modular';
 import { AutenticacaoController } from '../autenticacao/autenticacao_controller';
 import { HomeControllerBase, observableList, STORE_NAME } from './home_controller_base';
 import { questionarioArgs, userId, toText } from './questionario_args';
+import { respostasAtuais, restaurarRespostas } from './respostas_atuais';
 import { BaseParticipanteRepository } from './repositories/base_participante_repository';
 import { ParticipanteService, type ParticipanteMap } from './services/participante_service';
 import { StatusEnvio, statusEnvioText } from './status_envio';
@@ -110,10 +111,14 @@ export class HomeController extends HomeControllerBase {
     return id;
   });
 
-  /** Loads the participant, the option lists and the default answers; one batch once it arrives. */
+  /**
+   * Loads the participant, the option lists and the default answers; one batch once it arrives.
+   * With `manterRespostas`, the answers on screen (and the risk-group marks) survive the load.
+   */
   readonly fetchDadosParticipante = flow(
-    named('fetchDadosParticipante', function* (this: HomeController) {
+    named('fetchDadosParticipante', function* (this: HomeController, manterRespostas = false) {
       const map = (yield this.getParticipantePeloTipoUsuario()) as ParticipanteMap;
+      const respostas = manterRespostas ? respostasAtuais(this) : null;
       this.participante = map.participante;
       this.resposta = map.resposta;
       this.setObjetosObservables(
@@ -123,7 +128,8 @@ export class HomeController extends HomeControllerBase {
         map.listaFormatoTrabalho,
         map.situacaoVacina,
       );
-      this.preencherRespostasIniciaisPadrao();
+      if (respostas) restaurarRespostas(this, respostas);
+      else this.preencherRespostasIniciaisPadrao();
       this.sortGrupoRisco();
     }),
   ).bind(this);
@@ -139,7 +145,9 @@ export class HomeController extends HomeControllerBase {
       } catch {
         this.statusEnvio = StatusEnvio.ERRO;
       }
-      yield this.fetchDadosParticipante();
+      // After a failed send the user tries again with the answers they gave, not the stored ones.
+      const falhou = this.statusEnvio === StatusEnvio.ERRO && this.participante !== null;
+      yield this.fetchDadosParticipante(falhou);
     }),
   ).bind(this);
 

@@ -46,5 +46,6 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingVertical: 4,
   },
-  text: { flex: 1, fontSize: 15, textAlign: 'left', color: Palette.text },
+  // An explicit line height keeps the accents of capitals (Ó, É) inside the clipped lines.
+  text: { flex: 1, fontSize: 15, lineHeight: 20, textAlign: 'left', color: Palette.text },
 });
