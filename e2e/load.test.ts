@@ -1,0 +1,50 @@
+import { button, demoUser, logIn, onScreen } from './app_steps';
+import { messageBar } from './message_bars';
+import { expect, test } from './fixtures';
+import type { FaultRequest } from './stand_in_control';
+
+const JOAO = demoUser('joao.araujo');
+const onLoad = { match: '/covid', method: 'GET' } as const;
+
+const faults: [string, FaultRequest][] = [
+  ['a 500 with a JSON body', { kind: 'status', status: 500, body: '{"erro":"interno"}' }],
+  ['a 401 with a JSON body', { kind: 'status', status: 401, body: '{"erro":"hash"}' }],
+  ['an HTML page', { kind: 'nonjson' }],
+  ['cut-off JSON', { kind: 'truncated' }],
+  ['a closed connection', { kind: 'close', count: 10 }],
+];
+
+test.describe('a participant load that fails', () => {
+  for (const [title, fault] of faults) {
+    test(`on ${title} keeps the progress indicators, and PRÓXIMO still leads on`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.fault({ ...fault, ...onLoad });
+      const load = page.waitForRequest((r) => r.url().includes('/tabulon/covid?'));
+      await logIn(page, JOAO);
+      await (await load).response();
+
+      await expect(page.getByText('JOÃO ANTÔNIO ARAÚJO')).toBeVisible();
+      await expect(page.getByTestId('home.risk.loading')).toBeVisible();
+      await expect(page.getByRole('checkbox')).toHaveCount(0);
+      await expect(messageBar(page)).toHaveCount(0);
+      await page.getByTestId('home.next').click();
+      await onScreen(page, 'situacaoRisco');
+      await expect(page.getByTestId('situacaoRisco.loading')).toBeVisible();
+      expect(await standIn.requests({ method: 'GET', path: '/covid' })).not.toHaveLength(0);
+    });
+  }
+});
+
+test('a slow load shows the progress indicator until the risk groups arrive', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.fault({ kind: 'delay', delayMs: 1500, ...onLoad });
+  await logIn(page, JOAO);
+  await expect(page.getByTestId('home.risk.loading')).toBeVisible();
+  await expect(button(page, 'PRÓXIMO')).toBeEnabled();
+  await expect(page.getByRole('checkbox')).toHaveCount(6);
+  await expect(page.getByTestId('home.risk.loading')).toHaveCount(0);
+});
