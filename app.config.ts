@@ -36,7 +36,6 @@ const config: ExpoConfig = {
   web: {
     name: 'Vendrel Covid-19',
     shortName: 'Vendrel Covid-19',
-    favicon: './assets/images/icon.png',
     bundler: 'metro',
     output: 'single',
   },

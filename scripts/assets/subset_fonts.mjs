@@ -13,8 +13,9 @@ function range(from, to) {
   return text;
 }
 
-// Basic Latin, Latin-1, Latin Extended-A and the usual punctuation: every Portuguese text.
-const LATIN = range(0x20, 0x7e) + range(0xa0, 0x17f) + range(0x2010, 0x203a) + '\u20ac';
+// Basic Latin, Latin-1 and the usual punctuation: every Portuguese text. A rarer letter falls
+// back to the system font, glyph by glyph.
+const LATIN = range(0x20, 0x7e) + range(0xa0, 0xff) + range(0x2010, 0x2026) + '\u20ac';
 
 export async function subsetFonts(root) {
   const fontsDir = join(root, 'assets/fonts');

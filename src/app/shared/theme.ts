@@ -1,7 +1,5 @@
-import { useFonts } from 'expo-font';
 import { MD2LightTheme, useTheme, type MD2Theme } from 'react-native-paper';
 
-import { fontSources } from './font_sources';
 import { Palette } from './palette';
 
 /**
@@ -46,11 +44,4 @@ export function useAppTheme(): AppTheme {
   return useTheme<AppTheme>();
 }
 
-/**
- * Loads both Metropolis faces and the solid icon font. True once they are ready, and also when
- * loading failed: the app then runs with the system font rather than staying blank.
- */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontSources);
-  return loaded || error != null;
-}
+export { useAppFonts } from './app_fonts';
