@@ -1,5 +1,4 @@
-import { StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../palette';
 import { styleEnviarButton } from '../styles';
@@ -12,47 +11,54 @@ export interface NextButtonProps {
   /** Shown as given ("PRÓXIMO", "ENVIAR", "ACESSAR") and used as the accessible name. */
   label: string;
   onPress: () => void;
-  /** The button gets this id, its label `${testID}-text` (Paper's naming). */
+  /** The button gets this id, its label `${testID}-text`. */
   testID?: string;
 }
 
-// A plain glyph rather than the icon component: the font is loaded with the app's own fonts, so
-// the arrow is there from the first frame.
-const arrow = ({ size }: { size: number }) => (
-  <Text
-    style={[styles.arrow, { fontSize: size }]}
-    aria-hidden
-    importantForAccessibility="no"
-    accessibilityElementsHidden
-  >
-    {ARROW_RIGHT}
-  </Text>
-);
-
-/** The full-width main button in the brand green: the label, then a white arrow. */
+/**
+ * The full-width main button in the brand green: the label, then a white arrow. A plain
+ * Pressable rather than the toolkit's button: every question screen mounts one, and on a slow
+ * phone the lighter view keeps the page transition short.
+ */
 export function NextButton({ label, onPress, testID }: NextButtonProps) {
   return (
-    <Button
-      mode="contained"
+    <Pressable
       onPress={onPress}
-      buttonColor={Palette.button}
-      textColor={Palette.enviarLabel}
-      icon={arrow}
-      uppercase={false}
-      labelStyle={styleEnviarButton}
-      style={styles.button}
-      contentStyle={styles.content}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
     >
-      {label}
-    </Button>
+      <View style={styles.content}>
+        <Text style={styleEnviarButton} testID={testID ? `${testID}-text` : undefined}>
+          {label}
+        </Text>
+        <Text
+          style={styles.arrow}
+          aria-hidden
+          importantForAccessibility="no"
+          accessibilityElementsHidden
+        >
+          {ARROW_RIGHT}
+        </Text>
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch' },
-  content: { minHeight: 48, flexDirection: 'row-reverse' },
-  arrow: { fontFamily: fontFamilies.iconSolid, color: Palette.enviarLabel, fontWeight: 'normal' },
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 48,
+    borderRadius: 4,
+    backgroundColor: Palette.button,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  pressed: { opacity: 0.85 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  arrow: { fontFamily: fontFamilies.iconSolid, fontSize: 16, color: Palette.enviarLabel },
 });
