@@ -1,0 +1,61 @@
+import type { Browser, CDPSession, Page } from '@playwright/test';
+
+import { openPage } from './chromium';
+import { censusGrowth, heapCensus, type CensusGrowth } from './heap_snapshot';
+import { QUESTIONS, signIn } from './questionnaire';
+
+export const CYCLES = 50;
+
+const shownHeading = (page: Page, text: string) =>
+  page.getByRole('heading', { name: text, exact: true }).filter({ visible: true }).waitFor();
+
+/** Opens the work-format screen above the health-rating one, then goes back with the header. */
+async function pushPop(page: Page): Promise<void> {
+  await page.getByTestId('situacaoRisco.next').filter({ visible: true }).click();
+  await shownHeading(page, QUESTIONS.formatoTrabalho);
+  await page.locator('a[aria-label$="back"]').filter({ visible: true }).click();
+  await shownHeading(page, QUESTIONS.situacaoRisco);
+}
+
+/** JS heap in use after forced collections (settling in between for finalizers). */
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i += 1) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize');
+  if (!used) throw new Error('Chromium reported no JSHeapUsedSize.');
+  return used.value;
+}
+
+export interface MemoryResult {
+  /** JSHeapUsedSize after one push/pop cycle. */
+  afterOne: number;
+  /** JSHeapUsedSize after `CYCLES` cycles in all. */
+  afterAll: number;
+  cycles: number;
+  /** Where the growth lies, from heap snapshots taken right after each reading. */
+  growth: CensusGrowth;
+}
+
+/** The JS heap after one and after `CYCLES` push/pop cycles between two question screens. */
+export async function measureMemory(browser: Browser, origin: string): Promise<MemoryResult> {
+  const { context, page, cdp } = await openPage(browser);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('Performance.enable');
+    await signIn(page, origin);
+    await page.getByTestId('home.next').click();
+    await shownHeading(page, QUESTIONS.situacaoRisco);
+    await pushPop(page);
+    const afterOne = await heapAfterGc(cdp);
+    const censusOne = await heapCensus(cdp);
+    for (let i = 1; i < CYCLES; i += 1) await pushPop(page);
+    const afterAll = await heapAfterGc(cdp);
+    const growth = censusGrowth(censusOne, await heapCensus(cdp));
+    return { afterOne, afterAll, cycles: CYCLES, growth };
+  } finally {
+    await context.close();
+  }
+}
