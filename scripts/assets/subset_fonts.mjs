@@ -1,11 +1,11 @@
-// Small font files: the one arrow glyph of Font Awesome 5 Free Solid (SIL OFL 1.1) for every
+// Small font files: the two arrow glyphs of Font Awesome 5 Free Solid (SIL OFL 1.1) for every
 // platform, and Latin subsets of Metropolis as WOFF2 for the web, where they load with the page.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-const ARROW_RIGHT = '\uF061';
+const ARROWS = '\uF060\uF061';
 
 function range(from, to) {
   let text = '';
@@ -28,8 +28,8 @@ export async function subsetFonts(root) {
     ),
   );
   const outputs = [
-    [join(fontsDir, 'ArrowIcon.ttf'), solid, ARROW_RIGHT, 'truetype'],
-    [join(webDir, 'arrow-icon.woff2'), solid, ARROW_RIGHT, 'woff2'],
+    [join(fontsDir, 'ArrowIcon.ttf'), solid, ARROWS, 'truetype'],
+    [join(webDir, 'arrow-icon.woff2'), solid, ARROWS, 'woff2'],
     [join(webDir, 'metropolis-regular.woff2'), readFileSync(join(fontsDir, 'Metropolis-Regular.otf')), LATIN, 'woff2'],
     [join(webDir, 'metropolis-bold.woff2'), readFileSync(join(fontsDir, 'Metropolis-Bold.otf')), LATIN, 'woff2'],
   ];
@@ -41,7 +41,7 @@ export async function subsetFonts(root) {
   }
   writeFileSync(
     join(fontsDir, 'ArrowIcon-LICENSE.txt'),
-    'ArrowIcon.ttf holds one glyph (U+F061, arrow-right) of Font Awesome 5 Free Solid,\n' +
+    'ArrowIcon.ttf holds two glyphs (U+F060 arrow-left, U+F061 arrow-right) of Font Awesome 5 Free Solid,\n' +
       'by Fonticons, Inc., under the SIL Open Font License 1.1 (https://scripts.sil.org/OFL).\n',
   );
 }

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ModularApp, type RouteEntry } from '../platform/modular';
 import { Routes } from './routes';
 import { Palette } from './shared/palette';
-import { appTheme, fontFamilies, useAppFonts } from './shared/theme';
+import { appTheme, useAppFonts } from './shared/theme';
 
 export const APP_TITLE = 'Vendrel Covid-19';
 
@@ -16,17 +16,11 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: Palette.primary, background: Palette.background },
 };
 
-// Pages without an app bar: the login screen draws its own top, the sent screen none at all.
-const withoutAppBar = new Set<string>([Routes.login, Routes.enviado]);
-
 function screenOptions(entry: RouteEntry, initial: boolean): NativeStackNavigationOptions {
   return {
     title: 'Verud IZEVI-19',
-    headerShown: !withoutAppBar.has(entry.name),
-    headerStyle: { backgroundColor: Palette.primary },
-    headerTintColor: 'white',
-    headerTitleStyle: { fontFamily: fontFamilies.bold, fontSize: 15 },
-    headerBackButtonDisplayMode: 'minimal',
+    // The question screens draw their own app bar (AppBar); the others have none.
+    headerShown: false,
     // Material's fade-up page transition on every platform; none for the first page.
     animation: initial ? 'none' : 'fade_from_bottom',
     gestureEnabled: entry.name !== Routes.enviado,

@@ -1,10 +1,11 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { StackActions } from '@react-navigation/routers';
 
 import { ModularError } from './modular_error';
 import { findRoute, type RouteEntry } from './route_table';
 
 type Ref = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+
+// The stack router's own actions, written out so that this file needs no navigation runtime.
 
 /** The one app-wide navigator: every screen navigates by full route name through it. */
 export class AppNavigator {
@@ -19,12 +20,15 @@ export class AppNavigator {
 
   /** Opens the page of `name` above the current one. */
   pushNamed(name: string): void {
-    this.ready().dispatch(StackActions.push(findRoute(this.routes(), name).name));
+    this.ready().dispatch({ type: 'PUSH', payload: { name: findRoute(this.routes(), name).name } });
   }
 
   /** Opens the page of `name` in place of the current one, which leaves the stack. */
   pushReplacementNamed(name: string): void {
-    this.ready().dispatch(StackActions.replace(findRoute(this.routes(), name).name));
+    this.ready().dispatch({
+      type: 'REPLACE',
+      payload: { name: findRoute(this.routes(), name).name },
+    });
   }
 
   /** Closes the current page when one lies beneath it. */

@@ -40,7 +40,7 @@ const pergunta = (
 export function HomePage() {
   const store = useOwnedInstance(HomeController);
   return (
-    <QuestionPage usuario={store.usuario} question={pergunta}>
+    <QuestionPage usuario={store.usuario} question={pergunta} voltar={false}>
       <OptionsBlock list={() => store.gruposRisco} rows={getGruposRisco} testID="home.risk" />
       <NextButton
         label="PRÓXIMO"

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { View } from 'react-native';
 
 import type { Usuario } from '../../models/usuario';
 import type { PageMessenger } from '../page_messenger';
+import { AppBar } from '../widgets/app_bar';
 import { ParticipantHeader } from '../widgets/participant_header';
 import { QuestionLayout } from '../widgets/question_layout';
 import { QuestionText } from '../widgets/question_text';
@@ -11,16 +13,21 @@ interface Props {
   /** The question as plain text, or the screen's own question element. */
   question: ReactNode;
   messenger?: PageMessenger;
+  /** Whether a screen lies beneath, to go back to: every question but the first. */
+  voltar?: boolean;
   children: ReactNode;
 }
 
-/** The body shared by every question screen: header, question, options, button. */
-export function QuestionPage({ usuario, question, messenger, children }: Props) {
+/** The page shared by every question screen: app bar, header, question, options, button. */
+export function QuestionPage({ usuario, question, messenger, voltar = true, children }: Props) {
   return (
-    <QuestionLayout messenger={messenger}>
-      <ParticipantHeader usuario={usuario} />
-      {typeof question === 'string' ? <QuestionText>{question}</QuestionText> : question}
-      {children}
-    </QuestionLayout>
+    <View style={{ flex: 1 }}>
+      <AppBar back={voltar} />
+      <QuestionLayout messenger={messenger}>
+        <ParticipantHeader usuario={usuario} />
+        {typeof question === 'string' ? <QuestionText>{question}</QuestionText> : question}
+        {children}
+      </QuestionLayout>
+    </View>
   );
 }

@@ -1,0 +1,48 @@
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Modular } from '../../../platform/modular';
+import { Palette } from '../palette';
+import { fontFamilies } from '../theme';
+
+/** Font Awesome 5 solid "arrow-left". */
+const ARROW_LEFT = '\uF060';
+
+/**
+ * The question screens' app bar: "Verud IZEVI-19" on the app's blue, with a back arrow where a
+ * screen lies beneath. Drawn by the page itself: the navigator's own header re-renders every
+ * stacked page on each push, which a slow phone feels in every transition.
+ */
+export function AppBar({ back }: { back: boolean }) {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={[styles.bar, { paddingTop: top }]}>
+      <View style={styles.row}>
+        {back ? (
+          <Pressable
+            onPress={() => Modular.to.pop()}
+            accessibilityRole="button"
+            accessibilityLabel="Voltar"
+            style={styles.back}
+            testID="appBar.back"
+          >
+            <Text style={styles.arrow}>{ARROW_LEFT}</Text>
+          </Pressable>
+        ) : null}
+        <Text style={[styles.title, !back && styles.titleAlone]} accessibilityRole="header">
+          Verud IZEVI-19
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Palette.primary, elevation: 4, boxShadow: '0px 2px 4px rgba(0,0,0,0.2)' },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  arrow: { fontFamily: fontFamilies.iconSolid, fontSize: 18, color: 'white' },
+  title: { fontFamily: fontFamilies.bold, fontSize: 15, color: 'white' },
+  titleAlone: { marginLeft: 16 },
+});
