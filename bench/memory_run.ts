@@ -9,11 +9,11 @@ export const CYCLES = 50;
 const shownHeading = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true }).filter({ visible: true }).waitFor();
 
-/** Opens the work-format screen above the health-rating one, then goes back with the header. */
+/** Opens the work-format screen above the health-rating one, then goes back with the app bar's arrow. */
 async function pushPop(page: Page): Promise<void> {
   await page.getByTestId('situacaoRisco.next').filter({ visible: true }).click();
   await shownHeading(page, QUESTIONS.formatoTrabalho);
-  await page.locator('a[aria-label$="back"]').filter({ visible: true }).click();
+  await page.getByTestId('appBar.back').filter({ visible: true }).click();
   await shownHeading(page, QUESTIONS.situacaoRisco);
 }
 
