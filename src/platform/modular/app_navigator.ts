@@ -5,9 +5,10 @@ import { findRoute, type RouteEntry } from './route_table';
 
 type Ref = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 
-// The stack router's own actions, written out so that this file needs no navigation runtime.
-
-/** The one app-wide navigator: every screen navigates by full route name through it. */
+/**
+ * The one app-wide navigator: every screen navigates by full route name through it. It sends
+ * the stack router's own actions, written out, so that this file needs no navigation runtime.
+ */
 export class AppNavigator {
   private ref: Ref | null = null;
 
