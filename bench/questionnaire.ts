@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { QUESTIONS } from '../e2e/app_steps';
 import { timeTransition, type Transition } from './transition_probe';
 
-export const QUESTIONS = {
-  home: 'Você faz parte de algum grupo de risco?',
-  situacaoRisco: 'No geral, como você classifica seu estado de saúde atual?',
-  formatoTrabalho: 'Qual a sua forma de trabalho/estudo em 2020?',
-  sintomas: 'Apresentou algum sintoma nos últimos 7 dias?',
-  exame: 'Realizou algum exame diagnóstico de COVID-19?',
-  tipoExame: 'Qual exame foi realizado?',
-  resultado: 'Qual foi o resultado?',
-  vacina: 'Já foi vacinado contra a COVID-19?',
-} as const;
+export { QUESTIONS };
 
 interface Step {
   /** Test id prefix of the screen. */

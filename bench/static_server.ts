@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { cacheControl } from '../server/static_files';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -33,19 +35,6 @@ interface Body {
   cacheControl: string;
   raw: Buffer;
   gzip: Buffer | null;
-}
-
-// As a production host would: hashed bundles and assets for good, the page itself never.
-function cacheControl(root: string, file: string, type: string): string {
-  if (type.startsWith('text/html')) return 'no-cache';
-  const relative = file
-    .slice(root.length + 1)
-    .split(sep)
-    .join('/');
-  if (relative.startsWith('_expo/') || relative.startsWith('assets/')) {
-    return 'public, max-age=31536000, immutable';
-  }
-  return 'public, max-age=86400';
 }
 
 /**

@@ -35,7 +35,7 @@ async function fileInside(root: string, path: string): Promise<string | null> {
 }
 
 // Bundles and assets carry a content hash in their names; the page itself must be asked for anew.
-function cacheControl(root: string, path: string, type: string): string {
+export function cacheControl(root: string, path: string, type: string): string {
   if (type.startsWith('text/html')) return 'no-cache';
   const relative = path
     .slice(root.length + 1)
