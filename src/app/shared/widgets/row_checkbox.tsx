@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../palette';
-import { controlStyles, ripple, UNCHECKED } from './control_styles';
+import { ControlTarget, UNCHECKED } from './control_target';
 
 export interface RowCheckboxProps {
   /** null (no answer yet) shows as clear; ticking it gives true. */
@@ -16,22 +16,17 @@ export interface RowCheckboxProps {
 export function RowCheckbox({ checked, onToggle, label, testID }: RowCheckboxProps) {
   const on = checked === true;
   return (
-    <Pressable
-      onPress={() => onToggle(!on)}
+    <ControlTarget
       role="checkbox"
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
-      // react-native-web ignores accessibilityState
-      aria-checked={on}
-      android_ripple={ripple}
-      style={controlStyles.target}
+      checked={on}
+      onPress={() => onToggle(!on)}
+      label={label}
       testID={testID}
     >
       <View style={[styles.box, on ? styles.boxOn : styles.boxOff]}>
         {on && <View style={styles.tick} />}
       </View>
-    </Pressable>
+    </ControlTarget>
   );
 }
 

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../palette';
-import { controlStyles, ripple, UNCHECKED } from './control_styles';
+import { ControlTarget, UNCHECKED } from './control_target';
 
 export interface RowRadioProps {
   selected: boolean;
@@ -15,22 +15,17 @@ export interface RowRadioProps {
 /** A Material radio with a 48 x 48 touch target, announced with its label and state everywhere. */
 export function RowRadio({ selected, onSelect, label, testID }: RowRadioProps) {
   return (
-    <Pressable
-      onPress={selected ? undefined : onSelect}
+    <ControlTarget
       role="radio"
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      // react-native-web ignores accessibilityState
-      aria-checked={selected}
-      android_ripple={ripple}
-      style={controlStyles.target}
+      checked={selected}
+      onPress={selected ? undefined : onSelect}
+      label={label}
       testID={testID}
     >
       <View style={[styles.ring, { borderColor: selected ? Palette.primary : UNCHECKED }]}>
         {selected && <View style={styles.dot} />}
       </View>
-    </Pressable>
+    </ControlTarget>
   );
 }
 
