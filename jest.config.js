@@ -9,7 +9,6 @@ const esmPackages = [
   '@react-navigation/.*',
   'react-native-paper',
   'react-native-vector-icons',
-  '@noble/.*',
   'lossless-json',
   'mobx',
   'mobx-react-lite',

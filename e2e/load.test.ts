@@ -1,4 +1,4 @@
-import { button, demoUser, logIn, onScreen } from './app_steps';
+import { button, demoUser, fillLogin, logIn, onScreen } from './app_steps';
 import { messageBar } from './message_bars';
 import { expect, test } from './fixtures';
 import type { FaultRequest } from './stand_in_control';
@@ -47,4 +47,28 @@ test('a slow load shows the progress indicator until the risk groups arrive', as
   await expect(button(page, 'PRÓXIMO')).toBeEnabled();
   await expect(page.getByRole('checkbox')).toHaveCount(6);
   await expect(page.getByTestId('home.risk.loading')).toHaveCount(0);
+});
+
+test("the questionnaire's code that cannot be fetched shows why, and a retry fetches it", async ({
+  page,
+}) => {
+  const chunk = '**/_expo/static/js/web/home_module-*.js';
+  let refused = 0;
+  await page.route(chunk, async (route) => {
+    refused += 1;
+    await route.abort('internetdisconnected');
+  });
+  await fillLogin(page, JOAO);
+  await button(page, 'ACESSAR').click();
+  await expect(
+    page.getByText(
+      'Não foi possível carregar o questionário. Verifique sua conexão e tente novamente.',
+    ),
+  ).toBeVisible();
+  expect(refused).toBeGreaterThan(0);
+
+  await page.unroute(chunk);
+  await button(page, 'TENTAR NOVAMENTE').click();
+  await onScreen(page, 'home');
+  await expect(page.getByRole('checkbox')).toHaveCount(6);
 });

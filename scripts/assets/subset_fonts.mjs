@@ -5,17 +5,14 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import fontRanges from './font_ranges.js';
+
 const ARROWS = '\uF060\uF061';
 
-function range(from, to) {
-  let text = '';
-  for (let code = from; code <= to; code++) text += String.fromCodePoint(code);
-  return text;
-}
-
-// Basic Latin, Latin-1 and the usual punctuation: every Portuguese text. A rarer letter falls
-// back to the system font, glyph by glyph.
-const LATIN = range(0x20, 0x7e) + range(0xa0, 0xff) + range(0x2010, 0x2026) + '\u20ac';
+// Basic Latin, Latin-1 and the usual punctuation, in two files per weight (font_ranges.js).
+// A rarer letter falls back to the system font, glyph by glyph.
+const CORE = fontRanges.text(fontRanges.CORE);
+const EXTENDED = fontRanges.text(fontRanges.EXTENDED);
 
 export async function subsetFonts(root) {
   const fontsDir = join(root, 'assets/fonts');
@@ -30,9 +27,13 @@ export async function subsetFonts(root) {
   const outputs = [
     [join(fontsDir, 'ArrowIcon.ttf'), solid, ARROWS, 'truetype'],
     [join(webDir, 'arrow-icon.woff2'), solid, ARROWS, 'woff2'],
-    [join(webDir, 'metropolis-regular.woff2'), readFileSync(join(fontsDir, 'Metropolis-Regular.otf')), LATIN, 'woff2'],
-    [join(webDir, 'metropolis-bold.woff2'), readFileSync(join(fontsDir, 'Metropolis-Bold.otf')), LATIN, 'woff2'],
   ];
+  for (const weight of ['Regular', 'Bold']) {
+    const source = readFileSync(join(fontsDir, `Metropolis-${weight}.otf`));
+    const name = `metropolis-${weight.toLowerCase()}`;
+    outputs.push([join(webDir, `${name}.woff2`), source, CORE, 'woff2']);
+    outputs.push([join(webDir, `${name}-ext.woff2`), source, EXTENDED, 'woff2']);
+  }
   for (const [path, source, text, targetFormat] of outputs) {
     const font = await subsetFont(source, text, { targetFormat });
     if (font.length < 200) throw new Error(`${path}: the subset came out empty`);

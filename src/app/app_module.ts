@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { bind, Module, moduleRoute } from '../platform/modular';
+import { bind, DeferredModule, Module, moduleRoute } from '../platform/modular';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { HttpClient } from '../platform/http/http_client';
 import { AppController } from './app_controller';
@@ -9,7 +9,8 @@ import { AutenticacaoController } from './modules/autenticacao/autenticacao_cont
 import { AutenticacaoModule } from './modules/autenticacao/autenticacao_module';
 import { AutenticacaoRepository } from './modules/autenticacao/repositories/autenticacao_repository';
 import { BaseAutenticacaoRepository } from './modules/autenticacao/repositories/base_autenticacao_repository';
-import { HomeModule } from './modules/home/home_module';
+import { HomePaths } from './routes';
+import { moduleLoadViews } from './shared/module_load_views';
 
 /** The root module: lives for the whole run and owns the HTTP client and the login store. */
 export class AppModule extends Module {
@@ -29,7 +30,15 @@ export class AppModule extends Module {
 
   readonly routes = [
     moduleRoute('/', new AutenticacaoModule()),
-    moduleRoute('/home', new HomeModule()),
+    // The questionnaire's code loads after the login screen is up (see AutenticacaoPage).
+    moduleRoute(
+      '/home',
+      new DeferredModule(
+        Object.values(HomePaths),
+        () => import('./modules/home/home_module').then(({ HomeModule }) => new HomeModule()),
+        moduleLoadViews,
+      ),
+    ),
   ];
 
   /** The root view. */

@@ -1,6 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-
+import { md5Hex } from '../../platform/crypto/md5';
 import { encodeUtf8 } from '../../platform/http/encode_utf8';
 import {
   cachedDeviceProperty,
@@ -45,7 +43,7 @@ export class Utils {
 
   /** The MD5 digest of the text's UTF-8 bytes (a lone surrogate counts as U+FFFD), lowercase hex. */
   static toMD5(text: string): string {
-    return bytesToHex(md5(encodeUtf8(text)));
+    return md5Hex(encodeUtf8(text));
   }
 
   /** Forgets the loaded device properties, so that a test starts as a fresh run would. */

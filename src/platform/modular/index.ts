@@ -1,4 +1,5 @@
 export { AppNavigator } from './app_navigator';
+export { DeferredModule, type DeferredModuleViews } from './deferred_module';
 export { useInject, useOwnedInstance } from './hooks';
 export { Token, keyName, type ClassKey, type Key } from './key';
 export {

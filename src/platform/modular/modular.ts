@@ -1,9 +1,10 @@
 import { AppNavigator } from './app_navigator';
+import { DeferredModule } from './deferred_module';
 import type { Key } from './key';
 import type { Module } from './module';
 import { ModuleContainer } from './module_container';
 import { ModularError } from './modular_error';
-import { buildRouteTable, type RouteEntry } from './route_table';
+import { buildRouteTable, normalizeRouteName, type RouteEntry } from './route_table';
 
 /** The app-wide entry to the module tree: lookup, module lifetimes, routes and the navigator. */
 class ModularFacade {
@@ -39,6 +40,18 @@ class ModularFacade {
 
   isActive(module: Module): boolean {
     return this.active().isActive(module);
+  }
+
+  /**
+   * Starts loading the code of the route's deferred modules, so that opening it need not wait.
+   * A hint only: an unknown name does nothing.
+   */
+  prefetch(name: string): void {
+    const normalized = normalizeRouteName(name);
+    const entry = this.table.find((candidate) => candidate.name === normalized);
+    for (const module of entry?.modules ?? []) {
+      if (module instanceof DeferredModule) module.prefetch();
+    }
   }
 
   /** Every full route name with its page, in declaration order. */

@@ -25,6 +25,9 @@ const tabulon = require('../../../../assets/images/tabulon.png');
 export const PREENCHA = 'Por favor, preencha todos os campos e tente novamente.';
 export const INCORRETOS = 'Login e/ou senha incorretos!';
 
+// The questionnaire's code is fetched this long after the screen is up, while the user types.
+const PREFETCH_DELAY_MS = 500;
+
 const validaLogin = (text: string) => (text === '' ? 'O login não pode ser vazio!' : null);
 const validaSenha = (text: string) => (text === '' ? 'A senha não pode ser vazio!' : null);
 
@@ -47,6 +50,11 @@ export function AutenticacaoPage() {
     [store, messenger],
   );
 
+  useEffect(() => {
+    const timer = setTimeout(() => Modular.prefetch(Routes.home), PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   const acessar = () => {
     // A second tap that lands before the progress indicator replaces the button starts nothing.
     if (store.statusLogin === StatusLogin.CARREGANDO) return;
@@ -55,6 +63,8 @@ export function AutenticacaoPage() {
       messenger.show(PREENCHA);
       return;
     }
+    // Again, in case the earlier fetch failed: it then loads during the login request.
+    Modular.prefetch(Routes.home);
     if (professor) void store.loginProfessor(login.text, senha.text);
     else void store.loginEstudante(login.text, senha.text);
   };
