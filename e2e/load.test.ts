@@ -25,7 +25,8 @@ test.describe('a participant load that fails', () => {
       await logIn(page, JOAO);
       await (await load).response();
 
-      await expect(page.getByText('JOÃO ANTÔNIO ARAÚJO')).toBeVisible();
+      // The next screen is already rendered out of sight, with the same header.
+      await expect(page.getByText('JOÃO ANTÔNIO ARAÚJO').filter({ visible: true })).toBeVisible();
       await expect(page.getByTestId('home.risk.loading')).toBeVisible();
       await expect(page.getByRole('checkbox')).toHaveCount(0);
       await expect(messageBar(page)).toHaveCount(0);

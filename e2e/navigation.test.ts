@@ -92,3 +92,24 @@ for (const address of [
     expect(await standIn.requests()).toEqual([]);
   });
 }
+
+test('a test-result screen made ready ahead but never reached leaves the send alone', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, BEATRIZ);
+  await answerQuestionnaire(page, { ...base, exame: { tipo: 'RT-PCR', resultado: false } });
+  // Back to the test question: on the way the type screen renders the result screen ahead again.
+  for (const screen of ['resultado', 'tipoExame', 'exame'] as const) {
+    await page.goBack();
+    await onScreen(page, screen);
+  }
+  await page.getByTestId('exame.row.false.radio').check();
+  await page.getByTestId('exame.next').click();
+  await onScreen(page, 'vacina');
+
+  await sendAndExpectThanks(page, BEATRIZ);
+  await settled(page);
+  await expect(page.getByTestId('enviado')).toHaveCount(1);
+  expect(await standIn.requests({ method: 'POST', path: '/covid' })).toHaveLength(1);
+});

@@ -32,6 +32,15 @@ export class AppNavigator {
     });
   }
 
+  /**
+   * Renders the page of `name` out of sight, so that a later push of it shows at once. Does
+   * nothing before the navigator is mounted: preloading only saves time.
+   */
+  preload(name: string): void {
+    if (!this.ref?.isReady()) return;
+    this.ref.dispatch({ type: 'PRELOAD', payload: { name: findRoute(this.routes(), name).name } });
+  }
+
   /** Closes the current page when one lies beneath it. */
   pop(): void {
     const ref = this.ready();

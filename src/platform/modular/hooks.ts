@@ -1,7 +1,28 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 import type { Key } from './key';
 import { Modular } from './modular';
+
+/**
+ * Where the page around stands in the app's navigator. It is one object for the page's life whose
+ * fields change in place: reading it never re-renders the page, `subscribe` tells of a change.
+ */
+export interface PageStatus {
+  /** It is the page on top. */
+  readonly focused: boolean;
+  /** It is rendered out of sight ahead of a push, and not on the stack yet. */
+  readonly preloaded: boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+/** Outside the app's navigator (a page rendered alone) a page is on the stack, not on top. */
+const ALONE: PageStatus = { focused: false, preloaded: false, subscribe: () => () => undefined };
+
+export const PageStatusContext = createContext<PageStatus>(ALONE);
+
+export function usePageStatus(): PageStatus {
+  return useContext(PageStatusContext);
+}
 
 /** The instance of `key`, looked up once when the component is first rendered. */
 export function useInject<T>(key: Key<T>): T {
@@ -17,4 +38,36 @@ export function useOwnedInstance<T>(key: Key<T>): T {
   const instance = useInject(key);
   useEffect(() => () => Modular.dispose(key), [key]);
   return instance;
+}
+
+/**
+ * While this page is on top, renders the pages of `names` (where it may lead) out of sight, so
+ * that going on shows them at once. It starts after the page's first frame, which it must not
+ * delay; a page that is itself preloaded preloads nothing.
+ */
+export function usePreload(...names: string[]): void {
+  const status = usePageStatus();
+  const joined = names.join('\n');
+  useEffect(() => {
+    if (joined === '') return;
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    const update = () => {
+      cancel();
+      if (!status.focused) return;
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => joined.split('\n').forEach((name) => Modular.to.preload(name)));
+      });
+    };
+    update();
+    const unsubscribe = status.subscribe(update);
+    return () => {
+      unsubscribe();
+      cancel();
+    };
+  }, [status, joined]);
 }

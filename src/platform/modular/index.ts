@@ -1,6 +1,13 @@
 export { AppNavigator } from './app_navigator';
 export { DeferredModule, type DeferredModuleViews } from './deferred_module';
-export { useInject, useOwnedInstance } from './hooks';
+export {
+  PageStatusContext,
+  useInject,
+  useOwnedInstance,
+  usePageStatus,
+  usePreload,
+  type PageStatus,
+} from './hooks';
 export { Token, keyName, type ClassKey, type Key } from './key';
 export {
   bind,

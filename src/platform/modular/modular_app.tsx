@@ -1,6 +1,9 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  useIsFocused,
+  useNavigationState,
+  useRoute,
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
@@ -8,11 +11,13 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { PageStatusContext } from './hooks';
 import { Modular } from './modular';
 import { ModuleScope } from './module_scope';
+import { LivePageStatus } from './page_status';
 import { PageTransition } from './page_transition';
 import { normalizeRouteName, type RouteEntry } from './route_table';
 
@@ -20,15 +25,33 @@ const Stack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
 const pageComponents = new WeakMap<RouteEntry, ComponentType>();
 
-/** One stable component per route, rendering its page inside its modules' scope. */
+/**
+ * One stable component per route, rendering its page inside its modules' scope. The page itself
+ * is built once: the navigator re-renders screens when the stack changes (a preloaded page being
+ * pushed, the page above it leaving), and the page has nothing to take from that.
+ */
 function pageComponent(entry: RouteEntry, animated: boolean): ComponentType {
   let component = pageComponents.get(entry);
   if (!component) {
-    const Page = () => (
-      <PageTransition animated={animated}>
-        <ModuleScope modules={entry.modules}>{entry.page()}</ModuleScope>
-      </PageTransition>
-    );
+    const Body = memo(function Body() {
+      return entry.page();
+    });
+    const Page = () => {
+      const focused = useIsFocused();
+      const { key } = useRoute();
+      const preloaded = useNavigationState((state) => !state.routes.some((r) => r.key === key));
+      const [status] = useState(() => new LivePageStatus(focused, preloaded));
+      useEffect(() => status.update(focused, preloaded), [status, focused, preloaded]);
+      return (
+        <PageStatusContext.Provider value={status}>
+          <PageTransition animated={animated}>
+            <ModuleScope modules={entry.modules}>
+              <Body />
+            </ModuleScope>
+          </PageTransition>
+        </PageStatusContext.Provider>
+      );
+    };
     Page.displayName = `Route(${entry.name})`;
     component = Page;
     pageComponents.set(entry, component);

@@ -7,7 +7,7 @@ import { QuestionPage } from '../../shared/question/question_page';
 import { RiscoTileWidget } from '../../shared/question/risco_tile_widget';
 import { fontFamilies } from '../../shared/theme';
 import { NextButton } from '../../shared/widgets/next_button';
-import { Modular, useOwnedInstance } from '../../../platform/modular';
+import { Modular, useOwnedInstance, usePreload } from '../../../platform/modular';
 import { HomeController } from './home_controller';
 
 export function getGruposRisco(gruposRisco: readonly GrupoRisco[]) {
@@ -39,6 +39,7 @@ const pergunta = (
 /** The first question: any number of risk groups. Leaving it releases the store. */
 export function HomePage() {
   const store = useOwnedInstance(HomeController);
+  usePreload(Routes.situacaoRisco);
   return (
     <QuestionPage usuario={store.usuario} question={pergunta} voltar={false}>
       <OptionsBlock list={() => store.gruposRisco} rows={getGruposRisco} testID="home.risk" />

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { HomeController } from '../../modules/home/home_controller';
-import { Modular, useInject } from '../../../platform/modular';
+import { Modular, useInject, usePreload } from '../../../platform/modular';
 import { NextButton } from '../widgets/next_button';
 import { OptionsBlock } from './options_block';
 import { QuestionPage } from './question_page';
@@ -32,6 +32,7 @@ interface Props<O> {
 /** A single-choice question over one of the store's option lists; "PRÓXIMO" always moves on. */
 export function RadioQuestion<O>({ question, list, rows, next, testID }: Props<O>) {
   const store = useInject(HomeController);
+  usePreload(next);
   return (
     <QuestionPage usuario={store.usuario} question={question}>
       <OptionsBlock list={() => list(store)} rows={rows} testID={testID} />

@@ -14,6 +14,8 @@ import {
 import { StatusEnvio } from '../../modules/home/status_envio';
 import { Routes } from '../../routes';
 import { MESSAGE_DURATION_MS, MESSAGE_GAP_MS } from '../page_messenger';
+import { PageStatusContext } from '../../../platform/modular';
+import { LivePageStatus } from '../../../platform/modular/page_status';
 
 const ERRO_ENVIO = 'Ocorreu um erro ao realizar o envio, por favor tente novamente!';
 
@@ -100,6 +102,42 @@ describe.each(screens)('$name follows the send', (s) => {
 
     expect(screen.getByRole('button', { name: s.button })).toBeOnTheScreen();
     expect(bar()).toBeNull();
+  });
+
+  function openAhead() {
+    const page = new LivePageStatus(false, true);
+    const view = renderScreen(
+      <PageStatusContext.Provider value={page}>
+        <s.Screen />
+      </PageStatusContext.Provider>,
+    );
+    return { ...view, page };
+  }
+
+  test('rendered ahead of a push, it leaves the send alone', async () => {
+    const { store, repository, push } = openAhead();
+    await flush();
+    repository.sendAnswer = () => Promise.reject(new Error('503'));
+    await send(store());
+    repository.sendAnswer = async () => undefined;
+    await send(store());
+    expect(bar()).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test('rendered ahead of a push, it follows the send once pushed', async () => {
+    const { store, repository, push, page } = openAhead();
+    await flush();
+    repository.sendAnswer = () => Promise.reject(new Error('503'));
+    await send(store());
+
+    act(() => page.update(true, false));
+    expect(bar()).toBeNull();
+    await send(store());
+    expect(bar()).toHaveTextContent(ERRO_ENVIO);
+    repository.sendAnswer = async () => undefined;
+    await send(store());
+    expect(push.mock.calls).toEqual([[Routes.enviado]]);
   });
 
   test('once the screen is gone, a send that ends does nothing', async () => {

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { HomeController } from '../../modules/home/home_controller';
 import { StatusEnvio } from '../../modules/home/status_envio';
 import { Routes } from '../../routes';
-import { Modular } from '../../../platform/modular';
+import { Modular, usePageStatus } from '../../../platform/modular';
 import type { PageMessenger } from '../page_messenger';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { NextButton } from '../widgets/next_button';
@@ -15,19 +15,30 @@ export const ERRO_ENVIO = 'Ocorreu um erro ao realizar o envio, por favor tente 
 /**
  * Follows the send while the screen is on the stack: the sent screen on success, the error
  * message on failure. The first run happens before the page can show messages, so an earlier
- * failure is not announced again when the screen is opened anew.
+ * failure is not announced again when the screen is opened anew. A page rendered ahead of a push
+ * starts following once it is pushed: until then it is no part of the questionnaire.
  */
 export function useSendStatusReaction(store: HomeController, messenger: PageMessenger): void {
+  const page = usePageStatus();
   useEffect(() => {
-    let first = true;
-    const dispose = autorun(() => {
-      const status = store.statusEnvio;
-      if (status === StatusEnvio.ENVIADO) Modular.to.pushNamed(Routes.enviado);
-      else if (status === StatusEnvio.ERRO && !first) messenger.show(ERRO_ENVIO);
-      first = false;
-    });
-    return dispose;
-  }, [store, messenger]);
+    let dispose: (() => void) | null = null;
+    const follow = () => {
+      if (page.preloaded || dispose) return;
+      let first = true;
+      dispose = autorun(() => {
+        const status = store.statusEnvio;
+        if (status === StatusEnvio.ENVIADO) Modular.to.pushNamed(Routes.enviado);
+        else if (status === StatusEnvio.ERRO && !first) messenger.show(ERRO_ENVIO);
+        first = false;
+      });
+    };
+    follow();
+    const unsubscribe = page.subscribe(follow);
+    return () => {
+      unsubscribe();
+      dispose?.();
+    };
+  }, [store, messenger, page]);
 }
 
 interface ButtonProps {

@@ -2,7 +2,7 @@ import { Routes } from '../../../routes';
 import { usePageMessenger } from '../../../shared/page_messenger';
 import { ApresentouSintomasTileWidget } from '../../../shared/question/yes_no_tiles';
 import { VALIDACAO, YesNoQuestion, yesNoTiles } from '../../../shared/question/yes_no_question';
-import { Modular, useInject } from '../../../../platform/modular';
+import { Modular, useInject, usePreload } from '../../../../platform/modular';
 import { HomeController } from '../home_controller';
 
 export const getTilesSintomas = yesNoTiles(
@@ -18,6 +18,7 @@ export const getTilesSintomas = yesNoTiles(
 export function ApresentouSintomasFragment() {
   const store = useInject(HomeController);
   const messenger = usePageMessenger();
+  usePreload(Routes.realizouExameDiagnostico);
   const onNext = () => {
     if (store.apresentouSintomasUltimos7Dias === null) messenger.show(VALIDACAO);
     else Modular.to.pushNamed(Routes.realizouExameDiagnostico);

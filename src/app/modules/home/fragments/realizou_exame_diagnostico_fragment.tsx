@@ -2,7 +2,7 @@ import { Routes } from '../../../routes';
 import { usePageMessenger } from '../../../shared/page_messenger';
 import { RealizouExameDiagnosticoTileWidget } from '../../../shared/question/yes_no_tiles';
 import { VALIDACAO, YesNoQuestion, yesNoTiles } from '../../../shared/question/yes_no_question';
-import { Modular, useInject } from '../../../../platform/modular';
+import { Modular, useInject, usePreload } from '../../../../platform/modular';
 import { HomeController } from '../home_controller';
 
 export const getTilesSintomas = yesNoTiles(
@@ -18,6 +18,7 @@ export const getTilesSintomas = yesNoTiles(
 export function RealizouExameDiagnosticoFragment() {
   const store = useInject(HomeController);
   const messenger = usePageMessenger();
+  usePreload(Routes.tipoExameDiagnostico, Routes.situacaoVacina);
   const _onPressedNextButton = () => {
     const realizou = store.realizouExameDianosticoCovid19;
     if (realizou === true) Modular.to.pushNamed(Routes.tipoExameDiagnostico);

@@ -3,7 +3,7 @@ import { usePageMessenger } from '../../../shared/page_messenger';
 import { SendAwareButton, useSendStatusReaction } from '../../../shared/question/send_status';
 import { ResultadoExameDiagnosticoTileWidget } from '../../../shared/question/yes_no_tiles';
 import { VALIDACAO, YesNoQuestion, yesNoTiles } from '../../../shared/question/yes_no_question';
-import { Modular, useInject } from '../../../../platform/modular';
+import { Modular, useInject, usePreload } from '../../../../platform/modular';
 import { HomeController } from '../home_controller';
 
 export const getTilesSintomas = yesNoTiles(
@@ -20,6 +20,7 @@ export function ResultadoExameDiagnosticoFragment() {
   const store = useInject(HomeController);
   const messenger = usePageMessenger();
   useSendStatusReaction(store, messenger);
+  usePreload(Routes.situacaoVacina);
   const onNext = () => {
     if (store.resultadoExameDiagnosticoCovid19 === null) messenger.show(VALIDACAO);
     else Modular.to.pushNamed(Routes.situacaoVacina);
