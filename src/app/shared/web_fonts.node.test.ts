@@ -37,12 +37,11 @@ describe('the web fonts of index.html', () => {
     for (const char of portuguese) expect(ranges.CORE).toContain(char.codePointAt(0));
   });
 
-  test('only the first file of each weight is preloaded', () => {
-    const preloads = [...html.matchAll(/rel="preload"\s+href="([^"]+)"/g)].map(([, href]) => href);
-    expect(preloads).toEqual([
-      '/fonts/metropolis-regular.woff2',
-      '/fonts/metropolis-bold.woff2',
-      '/fonts/arrow-icon.woff2',
-    ]);
+  test('nothing is preloaded: the script starts each family once it runs', () => {
+    expect(html).not.toContain('rel="preload"');
+    const starter = readFileSync(join(__dirname, 'start_web_fonts.web.ts'), 'utf8');
+    const families = [...new Set(faces.map((face) => face.family))];
+    expect(families).toEqual(['Metropolis', 'Metropolis-Bold', 'ArrowIcon']);
+    for (const family of families) expect(starter).toContain(`'16px ${family}'`);
   });
 });
