@@ -17,6 +17,7 @@ import { Platform } from 'react-native';
 import { PageStatusContext } from './hooks';
 import { Modular } from './modular';
 import { ModuleScope } from './module_scope';
+import { keepPoppedPages } from './keep_popped_pages';
 import { LivePageStatus } from './page_status';
 import { PageTransition } from './page_transition';
 import { normalizeRouteName, type RouteEntry } from './route_table';
@@ -98,7 +99,7 @@ export function ModularApp({ initialRoute, title, theme, screenOptions }: Modula
       documentTitle={{ formatter: () => title }}
       onReady={() => Modular.to.attach(navigationRef)}
     >
-      <Stack.Navigator initialRouteName={initial}>
+      <Stack.Navigator initialRouteName={initial} UNSTABLE_router={keepPoppedPages}>
         {routes.map((entry) => (
           <Stack.Screen
             key={entry.name}

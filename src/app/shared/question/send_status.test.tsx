@@ -140,6 +140,19 @@ describe.each(screens)('$name follows the send', (s) => {
     expect(push.mock.calls).toEqual([[Routes.enviado]]);
   });
 
+  test('kept out of sight after going back from it, it stops following', async () => {
+    const { store, repository, push, page } = openAhead();
+    act(() => page.update(true, false));
+    await flush();
+    act(() => page.update(false, true));
+    repository.sendAnswer = () => Promise.reject(new Error('503'));
+    await send(store());
+    repository.sendAnswer = async () => undefined;
+    await send(store());
+    expect(bar()).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+  });
+
   test('once the screen is gone, a send that ends does nothing', async () => {
     const { store, repository, push, show } = await open();
     const answer = deferred();

@@ -15,15 +15,20 @@ export const ERRO_ENVIO = 'Ocorreu um erro ao realizar o envio, por favor tente 
 /**
  * Follows the send while the screen is on the stack: the sent screen on success, the error
  * message on failure. The first run happens before the page can show messages, so an earlier
- * failure is not announced again when the screen is opened anew. A page rendered ahead of a push
- * starts following once it is pushed: until then it is no part of the questionnaire.
+ * failure is not announced again when the screen is opened anew. A page kept out of sight (ahead
+ * of a push, or after going back from it) follows only while it is on the stack.
  */
 export function useSendStatusReaction(store: HomeController, messenger: PageMessenger): void {
   const page = usePageStatus();
   useEffect(() => {
     let dispose: (() => void) | null = null;
     const follow = () => {
-      if (page.preloaded || dispose) return;
+      if (page.preloaded) {
+        dispose?.();
+        dispose = null;
+        return;
+      }
+      if (dispose) return;
       let first = true;
       dispose = autorun(() => {
         const status = store.statusEnvio;
