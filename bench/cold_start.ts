@@ -46,9 +46,12 @@ const USABLE_PROBE = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-// Where the time went, read once the button is usable (all from the navigation start).
+// Where the time went, read once the button is usable (all from the navigation start). Only what
+// arrived before that counts: the app fetches its questionnaire's code once the screen is up.
 const MILESTONES = `(() => {
-  const entries = performance.getEntriesByType('resource');
+  const entries = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.responseEnd <= window.__benchUsableAt);
   const end = (pick) => Math.max(0, ...entries.filter(pick).map((e) => e.responseEnd));
   const paint = performance.getEntriesByName('first-contentful-paint')[0];
   return {

@@ -65,9 +65,10 @@ export function coldStartFigure(samples: ColdStartSamples): Figure {
     budget: `× ≤ ${BUDGETS.coldStartRatio.toFixed(2)}`,
     pass: ratio <= BUDGETS.coldStartRatio,
     note:
-      `script loaded / first contentful paint: app ${ms(a.medianScriptsLoaded)} / ` +
-      `${ms(a.medianFirstContentfulPaint)}, baseline ${ms(b.medianScriptsLoaded)} / ` +
-      `${ms(b.medianFirstContentfulPaint)}; transferred ${kib(a.transferBytes)} against ` +
+      `script loaded / fonts loaded / first contentful paint: app ${ms(a.medianScriptsLoaded)} / ` +
+      `${ms(a.medianFontsLoaded)} / ${ms(a.medianFirstContentfulPaint)}, baseline ` +
+      `${ms(b.medianScriptsLoaded)} / ${ms(b.medianFontsLoaded)} / ` +
+      `${ms(b.medianFirstContentfulPaint)}; transferred by then ${kib(a.transferBytes)} against ` +
       kib(b.transferBytes),
     details: { app: a, baseline: b, ratio: round(ratio, 4) },
   };

@@ -5,11 +5,11 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import fontRanges from './font_ranges.js';
+import fontRanges from '../../src/app/shared/web_font_ranges.js';
 
 const ARROWS = '\uF060\uF061';
 
-// Basic Latin, Latin-1 and the usual punctuation, in two files per weight (font_ranges.js).
+// Basic Latin, Latin-1 and the usual punctuation, in two files per weight (src/app/shared/web_font_ranges.js).
 // A rarer letter falls back to the system font, glyph by glyph.
 const CORE = fontRanges.text(fontRanges.CORE);
 const EXTENDED = fontRanges.text(fontRanges.EXTENDED);

@@ -1,14 +1,22 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { webFontsReady } from './start_web_fonts';
+
 /**
- * On the web the fonts are declared by index.html and start loading with the script
- * (start_web_fonts); `font-display: block` keeps text from showing in another font first.
- * The screens themselves render as a transition, which yields to the browser every few
- * milliseconds: a long first render would otherwise keep it from taking in the font files that
- * arrive meanwhile, and the text would show only after it.
+ * True once the faces that start_web_fonts loads are in (or were not had in time), so that no
+ * text shows in another font first. The screens then render as a transition, which yields to
+ * the browser every few milliseconds.
  */
 export function useAppFonts(): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => startTransition(() => setReady(true)), []);
+  useEffect(() => {
+    let mounted = true;
+    void webFontsReady.then(() => {
+      if (mounted) startTransition(() => setReady(true));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
   return ready;
 }

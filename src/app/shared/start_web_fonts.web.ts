@@ -1,11 +1,45 @@
-// Imported first by index.ts: the faces that index.html declares start loading as soon as the
-// script runs. Not earlier: on a slow line they would share it with the script, and the script
-// is what the first screen waits for most.
-if (typeof document !== 'undefined' && document.fonts) {
-  for (const face of ['16px Metropolis', '16px Metropolis-Bold']) {
-    document.fonts.load(face).catch(() => undefined);
+// Imported first by index.ts, so that the faces the first screen needs start loading as soon as
+// the script runs. Not earlier: on a slow line they would share it with the script, which the
+// first screen waits for most. They are fetched rather than left to CSS: a fetched answer is
+// taken in between the start-up tasks, a CSS font only after them, when the screen is drawn.
+import { CORE, unicodeRange } from './web_font_ranges';
+
+/** The faces loaded here; index.html declares the rarer Latin-1 ones and loads them on use. */
+export const WEB_FONT_FACES = [
+  { family: 'Metropolis', file: '/fonts/metropolis-regular.woff2', unicodeRange: CORE },
+  { family: 'Metropolis-Bold', file: '/fonts/metropolis-bold.woff2', unicodeRange: CORE },
+  { family: 'ArrowIcon', file: '/fonts/arrow-icon.woff2', unicodeRange: null },
+] as const;
+
+// As long as `font-display: block` would hide text before showing it in another font.
+const WAIT_AT_MOST_MS = 3000;
+
+async function addFace({ family, file, unicodeRange: codes }: (typeof WEB_FONT_FACES)[number]) {
+  const descriptors: FontFaceDescriptors = { display: 'block' };
+  if (codes) descriptors.unicodeRange = unicodeRange(codes);
+  try {
+    const response = await fetch(file);
+    if (!response.ok) throw new Error(`${file}: ${response.status}`);
+    const face = new FontFace(family, await response.arrayBuffer(), descriptors);
+    await face.load();
+    document.fonts.add(face);
+  } catch {
+    // Left to the browser, which tries again when a text needs the face.
+    document.fonts.add(new FontFace(family, `url(${file}) format('woff2')`, descriptors));
   }
-  document.fonts.load('16px ArrowIcon', '\uF061').catch(() => undefined);
 }
 
-export {};
+function loadFaces(): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') {
+    return Promise.resolve();
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((done) => {
+    timer = setTimeout(done, WAIT_AT_MOST_MS);
+  });
+  const all = Promise.all(WEB_FONT_FACES.map(addFace)).then(() => undefined);
+  return Promise.race([all, cap]).finally(() => clearTimeout(timer));
+}
+
+/** Settles once the faces are in (or could not be had in time); never rejects. */
+export const webFontsReady: Promise<void> = loadFaces();

@@ -1,7 +1,7 @@
 // Which characters each web font file of Metropolis holds. The core file covers every
 // Portuguese text (and keeps its kerning); the other Latin-1 letters and signs sit in a second
 // file that the browser fetches only for a text that uses one (a name such as "Müller" or "Ñ").
-// index.html declares the same sets as each face's unicode-range.
+// The app loads the core files itself (start_web_fonts.web.ts); index.html declares the others.
 
 const PORTUGUESE = 'ÀÁÂÃÇÉÊÍÓÔÕÚÜàáâãçéêíóôõúü';
 
