@@ -20,6 +20,8 @@ function loadWith(fetch: (url: string) => Promise<unknown>) {
   });
   let ready!: Promise<void>;
   jest.isolateModules(() => {
+    // A fresh copy of the module for each test: it starts loading when it is first run.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     ({ webFontsReady: ready } = require('./start_web_fonts.web') as {
       webFontsReady: Promise<void>;
     });
