@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { HelperText } from 'react-native-paper';
 
 import type { FormState } from './form_state';
 import { Palette } from './palette';
+import { fontFamilies } from './theme';
 import type { TextController } from './text_controller';
 
 /** Returns an error message for the text, or nothing when the text is valid. */
@@ -25,7 +26,11 @@ export interface InputWidgetProps {
   accessibilityLabel?: string;
 }
 
-/** An outlined plain-text field of a form, with its validator's message under it. */
+/**
+ * An outlined plain-text field of a form, with its validator's message under it. The screens put
+ * the field's name above it, so a plain text input with a border does: the toolkit's outlined
+ * field would add a floating label, measured and animated, that nothing here shows.
+ */
 export function InputWidget(props: InputWidgetProps) {
   const { controller, form, obscure = false, borderColor, testID, accessibilityLabel } = props;
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
@@ -53,7 +58,6 @@ export function InputWidget(props: InputWidgetProps) {
   return (
     <View>
       <TextInput
-        mode="outlined"
         value={text}
         onChangeText={(next) => controller.setText(next)}
         onFocus={() => setFocused(true)}
@@ -62,13 +66,9 @@ export function InputWidget(props: InputWidgetProps) {
         keyboardType="default"
         autoCapitalize="none"
         autoCorrect={false}
-        textColor={Palette.text}
-        outlineColor={borderColor}
-        activeOutlineColor={borderColor}
-        outlineStyle={[outline, message == null && { borderColor }]}
         cursorColor={Palette.primary}
         selectionColor={Palette.primary}
-        style={styles.input}
+        style={[styles.input, outline, message == null && { borderColor }]}
         testID={testID}
         accessibilityLabel={accessibilityLabel}
       />
@@ -82,7 +82,15 @@ export function InputWidget(props: InputWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  input: { fontSize: 20, backgroundColor: Palette.background },
+  // As high as the toolkit's outlined field at this font size, 14 in from the sides.
+  input: {
+    height: 64,
+    paddingHorizontal: 14,
+    fontFamily: fontFamilies.regular,
+    fontSize: 20,
+    color: Palette.text,
+    backgroundColor: Palette.background,
+  },
   outline: { borderWidth: 1.3, borderRadius: 4 },
   outlineFocused: { borderWidth: 1.5, borderRadius: 5 },
   outlineError: { borderWidth: 1.3, borderRadius: 5, borderColor: Palette.error },
