@@ -26,7 +26,7 @@ export class DeferredModule extends Module {
   constructor(
     paths: readonly string[],
     private readonly loader: () => Promise<Module>,
-    private readonly views: DeferredModuleViews,
+    readonly views: DeferredModuleViews,
   ) {
     super();
     this.paths = paths.map(normalizeRouteName);
@@ -77,11 +77,6 @@ export class DeferredModule extends Module {
     return route.page;
   }
 
-  /** @internal */
-  get pageViews(): DeferredModuleViews {
-    return this.views;
-  }
-
   private check(module: Module): void {
     const paths = module.routes.map((route) => {
       if (!('page' in route)) {
@@ -119,9 +114,9 @@ function DeferredPage({ module, path }: { module: DeferredModule; path: string }
 
   if (state === 'loaded') return module.page(path)();
   if (state === 'failed') {
-    return createElement(module.pageViews.failed, {
+    return createElement(module.views.failed, {
       retry: () => setState('loading'),
     });
   }
-  return createElement(module.pageViews.loading);
+  return createElement(module.views.loading);
 }

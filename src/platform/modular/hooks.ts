@@ -1,28 +1,8 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { Key } from './key';
 import { Modular } from './modular';
-
-/**
- * Where the page around stands in the app's navigator. It is one object for the page's life whose
- * fields change in place: reading it never re-renders the page, `subscribe` tells of a change.
- */
-export interface PageStatus {
-  /** It is the page on top. */
-  readonly focused: boolean;
-  /** It is rendered out of sight ahead of a push, and not on the stack yet. */
-  readonly preloaded: boolean;
-  subscribe(listener: () => void): () => void;
-}
-
-/** Outside the app's navigator (a page rendered alone) a page is on the stack, not on top. */
-const ALONE: PageStatus = { focused: false, preloaded: false, subscribe: () => () => undefined };
-
-export const PageStatusContext = createContext<PageStatus>(ALONE);
-
-export function usePageStatus(): PageStatus {
-  return useContext(PageStatusContext);
-}
+import { usePageStatus } from './page_status';
 
 /** The instance of `key`, looked up once when the component is first rendered. */
 export function useInject<T>(key: Key<T>): T {

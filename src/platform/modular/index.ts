@@ -1,13 +1,6 @@
 export { AppNavigator } from './app_navigator';
 export { DeferredModule, type DeferredModuleViews } from './deferred_module';
-export {
-  PageStatusContext,
-  useInject,
-  useOwnedInstance,
-  usePageStatus,
-  usePreload,
-  type PageStatus,
-} from './hooks';
+export { useInject, useOwnedInstance, usePreload } from './hooks';
 export { Token, keyName, type ClassKey, type Key } from './key';
 export {
   bind,
@@ -26,4 +19,5 @@ export { Modular } from './modular';
 export { ModularError } from './modular_error';
 export { ModuleContainer } from './module_container';
 export { ModuleScope } from './module_scope';
+export { PageStatusContext, usePageStatus, type PageStatus } from './page_status';
 export { buildRouteTable, findRoute, normalizeRouteName, type RouteEntry } from './route_table';

@@ -4,7 +4,7 @@ import type { Key } from './key';
 import type { Module } from './module';
 import { ModuleContainer } from './module_container';
 import { ModularError } from './modular_error';
-import { buildRouteTable, normalizeRouteName, type RouteEntry } from './route_table';
+import { buildRouteTable, lookupRoute, type RouteEntry } from './route_table';
 
 /** The app-wide entry to the module tree: lookup, module lifetimes, routes and the navigator. */
 class ModularFacade {
@@ -47,9 +47,7 @@ class ModularFacade {
    * A hint only: an unknown name does nothing.
    */
   prefetch(name: string): void {
-    const normalized = normalizeRouteName(name);
-    const entry = this.table.find((candidate) => candidate.name === normalized);
-    for (const module of entry?.modules ?? []) {
+    for (const module of lookupRoute(this.table, name)?.modules ?? []) {
       if (module instanceof DeferredModule) module.prefetch();
     }
   }

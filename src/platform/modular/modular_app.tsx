@@ -14,11 +14,10 @@ import {
 import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { PageStatusContext } from './hooks';
 import { Modular } from './modular';
 import { ModuleScope } from './module_scope';
 import { keepPoppedPages } from './keep_popped_pages';
-import { LivePageStatus } from './page_status';
+import { LivePageStatus, PageStatusContext } from './page_status';
 import { PageTransition } from './page_transition';
 import { normalizeRouteName, type RouteEntry } from './route_table';
 

@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
 import { AppNavigator } from './app_navigator';
-import { PageStatusContext, usePreload } from './hooks';
+import { usePreload } from './hooks';
 import { Modular } from './modular';
 import { ModularError } from './modular_error';
-import { LivePageStatus } from './page_status';
+import { LivePageStatus, PageStatusContext } from './page_status';
 import type { RouteEntry } from './route_table';
 
 const entry = (name: string): RouteEntry => ({ name, page: () => <></>, modules: [] });

@@ -41,10 +41,15 @@ export function buildRouteTable(root: Module): RouteEntry[] {
   return entries;
 }
 
+/** The entry of a route name, after normalisation, if there is one. */
+export function lookupRoute(table: readonly RouteEntry[], name: string): RouteEntry | undefined {
+  const normalized = normalizeRouteName(name);
+  return table.find((candidate) => candidate.name === normalized);
+}
+
 /** The entry of a route name, after normalisation. Throws ModularError for an unknown name. */
 export function findRoute(table: readonly RouteEntry[], name: string): RouteEntry {
-  const normalized = normalizeRouteName(name);
-  const entry = table.find((candidate) => candidate.name === normalized);
+  const entry = lookupRoute(table, name);
   if (!entry) throw new ModularError(`No route is named "${name}".`);
   return entry;
 }
