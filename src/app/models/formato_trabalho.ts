@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../platform/http/json_value';
+import type { JsonObject } from '@/platform/http/json_value';
 import { readBoolean, readInteger, readText } from './json_reader';
 
 /** A form of work or study in 2020, one of which is chosen. Only ever read. */

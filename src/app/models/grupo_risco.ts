@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../platform/http/json_value';
+import type { JsonObject } from '@/platform/http/json_value';
 import { type JsonFields, readBoolean, readInteger, readText } from './json_reader';
 
 /** A risk group the participant may belong to; `checked` marks it for this participant. */

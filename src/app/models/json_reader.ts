@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 
-import type { JsonObject } from '../../platform/http/json_value';
+import type { JsonObject } from '@/platform/http/json_value';
 
 /** The plain form of a record, as its `toJson` gives it. */
 export type JsonFields = Record<string, number | string | boolean | null>;

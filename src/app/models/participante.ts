@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../platform/http/json_value';
+import type { JsonObject } from '@/platform/http/json_value';
 import { type JsonFields, readInteger, readText } from './json_reader';
 
 /** The signed-in person as a census participant; `id` identifies them when answers are sent. */

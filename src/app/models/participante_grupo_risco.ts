@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../platform/http/json_value';
+import type { JsonObject } from '@/platform/http/json_value';
 import { type JsonFields, readBoolean, readInteger } from './json_reader';
 
 /** A participant's link to a risk group. */

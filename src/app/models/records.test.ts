@@ -1,10 +1,16 @@
 import { LosslessNumber, parse } from 'lossless-json';
 
-import type { JsonObject, JsonValue } from '../../platform/http/json_value';
+import type { JsonObject, JsonValue } from '@/platform/http/json_value';
 import { GrupoRisco } from './grupo_risco';
 import { JsonTypeError } from './json_reader';
 import { ParticipanteGrupoRisco } from './participante_grupo_risco';
-import { fieldsOf, type Kind, readKeys, records, type RecordCase } from './records_fixture';
+import {
+  fieldsOf,
+  type Kind,
+  readKeys,
+  records,
+  type RecordCase,
+} from '@test/support/records_fixture';
 import { Resposta } from './resposta';
 import { SituacaoRisco } from './situacao_risco';
 import { Usuario } from './usuario';

@@ -1,9 +1,15 @@
 import * as fc from 'fast-check';
 import { LosslessNumber, parse } from 'lossless-json';
 
-import type { JsonObject, JsonValue } from '../../platform/http/json_value';
+import type { JsonObject, JsonValue } from '@/platform/http/json_value';
 import { JsonTypeError } from './json_reader';
-import { fieldsOf, type Kind, readKeys, records, type RecordCase } from './records_fixture';
+import {
+  fieldsOf,
+  type Kind,
+  readKeys,
+  records,
+  type RecordCase,
+} from '@test/support/records_fixture';
 
 const numRuns = 300;
 const fail = Symbol('fail');

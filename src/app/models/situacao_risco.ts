@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../platform/http/json_value';
+import type { JsonObject } from '@/platform/http/json_value';
 import { type JsonFields, readBoolean, readInteger, readText } from './json_reader';
 
 /** A current health situation, one of which is chosen. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../platform/http/json_value';
+import type { JsonObject } from '@/platform/http/json_value';
 import { type JsonFields, readBoolean, readInteger, readText } from './json_reader';
 
 /** A kind of COVID-19 diagnostic test, one of which is chosen. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-const background = require('../../../assets/images/background.png') as ImageSourcePropType;
+const background = require('@assets/images/background.png') as ImageSourcePropType;
 
 export interface CustomBackgroundProps {
   /** Inner padding around the child. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { DeferredModuleViews } from '../../platform/modular';
+import type { DeferredModuleViews } from '@/platform/modular';
 import { Palette } from './palette';
 import { fontFamilies } from './theme';
 import { LoadingIndicator } from './widgets/loading_indicator';

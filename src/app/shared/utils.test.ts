@@ -1,9 +1,6 @@
-import { FakeNativeChannel } from '../../platform/native/fake_native_channel';
-import {
-  MissingNativeImplementationError,
-  PlatformError,
-} from '../../platform/native/native_channel';
-import { setNativeChannel } from '../../platform/native/native_services';
+import { FakeNativeChannel } from '@test/support/fake_native_channel';
+import { MissingNativeImplementationError, PlatformError } from '@/platform/native/native_channel';
+import { setNativeChannel } from '@/platform/native/native_services';
 import { Utils } from './utils';
 
 describe('Utils.toMD5', () => {

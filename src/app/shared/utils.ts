@@ -1,11 +1,11 @@
-import { md5Hex } from '../../platform/crypto/md5';
-import { encodeUtf8 } from '../../platform/http/encode_utf8';
+import { md5Hex } from '@/platform/crypto/md5';
+import { encodeUtf8 } from '@/platform/http/encode_utf8';
 import {
   cachedDeviceProperty,
   forgetDeviceProperties,
   readDeviceProperty,
-} from '../../platform/native/device_properties';
-import { PlatformError } from '../../platform/native/native_channel';
+} from '@/platform/native/device_properties';
+import { PlatformError } from '@/platform/native/native_channel';
 
 /** The three device facts that every login sends. */
 export interface DevicePropertiesMap {

@@ -2,7 +2,7 @@ import { isLosslessNumber } from 'lossless-json';
 
 import { FetchHttpClient } from './fetch_http_client';
 import { HttpError } from './http_client';
-import { LocalTestServer } from './local_test_server';
+import { LocalTestServer } from '@test/support/local_test_server';
 
 let server: LocalTestServer;
 let client: FetchHttpClient;

@@ -14,7 +14,7 @@ import {
   launch,
   setNativeChannel,
 } from './native_services';
-import { FakeNativeChannel } from './fake_native_channel';
+import { FakeNativeChannel } from '@test/support/fake_native_channel';
 
 const android = new ExpoNativeChannel('android');
 const web = new ExpoNativeChannel('web');

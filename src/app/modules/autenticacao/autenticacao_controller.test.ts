@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 
-import { Usuario } from '../../models/usuario';
-import { Utils } from '../../shared/utils';
+import { Usuario } from '@/app/models/usuario';
+import { Utils } from '@/app/shared/utils';
 import { AutenticacaoController } from './autenticacao_controller';
 import { BaseAutenticacaoRepository } from './repositories/base_autenticacao_repository';
 import { StatusLogin } from './status_login';

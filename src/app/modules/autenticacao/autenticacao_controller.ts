@@ -1,6 +1,6 @@
-import type { Usuario } from '../../models/usuario';
-import { ObservableField } from '../../shared/observable_field';
-import { Utils } from '../../shared/utils';
+import type { Usuario } from '@/app/models/usuario';
+import { ObservableField } from '@/app/shared/observable_field';
+import { Utils } from '@/app/shared/utils';
 import { BaseAutenticacaoRepository } from './repositories/base_autenticacao_repository';
 import { StatusLogin, statusLoginText } from './status_login';
 

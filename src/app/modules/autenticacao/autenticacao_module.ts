@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { Module, pageRoute } from '../../../platform/modular';
+import { Module, pageRoute } from '@/platform/modular';
 import { AutenticacaoPage } from './autenticacao_page';
 
 /** The login module: owns nothing and shows the login screen. */

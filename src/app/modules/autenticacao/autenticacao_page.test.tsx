@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeNativeChannel } from '../../../platform/native/fake_native_channel';
-import { PlatformError } from '../../../platform/native/native_channel';
-import { setNativeChannel } from '../../../platform/native/native_services';
-import { Usuario } from '../../models/usuario';
-import { Routes } from '../../routes';
-import { baseUrl } from '../../settings';
-import { MESSAGE_DURATION_MS, MESSAGE_GAP_MS } from '../../shared/page_messenger';
+import { FakeNativeChannel } from '@test/support/fake_native_channel';
+import { PlatformError } from '@/platform/native/native_channel';
+import { setNativeChannel } from '@/platform/native/native_services';
+import { Usuario } from '@/app/models/usuario';
+import { Routes } from '@/app/routes';
+import { baseUrl } from '@/app/settings';
+import { MESSAGE_DURATION_MS, MESSAGE_GAP_MS } from '@/app/shared/page_messenger';
 import {
   advance,
   deferred,
@@ -14,7 +14,7 @@ import {
   pending,
   renderScreen,
   fakeMessageTimers,
-} from '../home/screen_test_support';
+} from '@test/support/screen_test_support';
 import { AutenticacaoController } from './autenticacao_controller';
 import { AutenticacaoPage } from './autenticacao_page';
 import { BaseAutenticacaoRepository } from './repositories/base_autenticacao_repository';

@@ -3,24 +3,24 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Routes } from '../../routes';
-import { CustomBackground } from '../../shared/custom_background';
-import { FormState } from '../../shared/form_state';
-import { TextController } from '../../shared/text_controller';
-import { InputWidget } from '../../shared/input_widget';
-import { MessageBar } from '../../shared/message_bar';
-import { usePageMessenger } from '../../shared/page_messenger';
-import { Palette } from '../../shared/palette';
-import { fontFamilies } from '../../shared/theme';
-import { Modular, useInject } from '../../../platform/modular';
+import { Routes } from '@/app/routes';
+import { CustomBackground } from '@/app/shared/custom_background';
+import { FormState } from '@/app/shared/form_state';
+import { TextController } from '@/app/shared/text_controller';
+import { InputWidget } from '@/app/shared/input_widget';
+import { MessageBar } from '@/app/shared/message_bar';
+import { usePageMessenger } from '@/app/shared/page_messenger';
+import { Palette } from '@/app/shared/palette';
+import { fontFamilies } from '@/app/shared/theme';
+import { Modular, useInject } from '@/platform/modular';
 import { AutenticacaoController } from './autenticacao_controller';
 import { CadastroLink } from './cadastro_link';
 import { LoginStatusArea } from './login_status_area';
 import { TipoUsuarioRadios } from './tipo_usuario_radios';
 import { StatusLogin } from './status_login';
 
-const marel = require('../../../../assets/images/marel.png');
-const tabulon = require('../../../../assets/images/tabulon.png');
+const marel = require('@assets/images/marel.png');
+const tabulon = require('@assets/images/tabulon.png');
 
 export const PREENCHA = 'Por favor, preencha todos os campos e tente novamente.';
 export const INCORRETOS = 'Login e/ou senha incorretos!';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { baseUrl } from '../../settings';
-import { Palette } from '../../shared/palette';
-import { fontFamilies } from '../../shared/theme';
-import { canLaunch, launch } from '../../../platform/native/native_services';
+import { baseUrl } from '@/app/settings';
+import { Palette } from '@/app/shared/palette';
+import { fontFamilies } from '@/app/shared/theme';
+import { canLaunch, launch } from '@/platform/native/native_services';
 
 /** Opens the school-management system in the system browser, when the device can. */
 async function abrirCadastro(): Promise<void> {

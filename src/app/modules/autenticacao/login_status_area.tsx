@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
-import { LoadingIndicator } from '../../shared/widgets/loading_indicator';
-import { NextButton } from '../../shared/widgets/next_button';
+import { LoadingIndicator } from '@/app/shared/widgets/loading_indicator';
+import { NextButton } from '@/app/shared/widgets/next_button';
 import type { AutenticacaoController } from './autenticacao_controller';
 import { StatusLogin } from './status_login';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { RowRadio } from '../../shared/widgets/row_radio';
+import { RowRadio } from '@/app/shared/widgets/row_radio';
 
 interface Props {
   /** true for staff, false for a student, null before a choice. */

@@ -1,7 +1,7 @@
-import { FetchHttpClient } from '../../../platform/http/fetch_http_client';
-import { LocalTestServer } from '../../../platform/http/local_test_server';
+import { FetchHttpClient } from '@/platform/http/fetch_http_client';
+import { LocalTestServer } from '@test/support/local_test_server';
 import { HomeController } from './home_controller';
-import { body, loggedIn, settle } from './home_controller_fixtures';
+import { body, loggedIn, settle } from '@test/support/home_controller_fixtures';
 import { ParticipanteRepository } from './repositories/participante_repository';
 import { ParticipanteService } from './services/participante_service';
 import { StatusEnvio } from './status_envio';

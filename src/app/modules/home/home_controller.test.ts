@@ -1,8 +1,8 @@
 import { autorun, reaction } from 'mobx';
 
-import { GrupoRisco } from '../../models/grupo_risco';
+import { GrupoRisco } from '@/app/models/grupo_risco';
 import { HomeController } from './home_controller';
-import { body, loggedIn, ScriptedRepository, settle } from './home_controller_fixtures';
+import { body, loggedIn, ScriptedRepository, settle } from '@test/support/home_controller_fixtures';
 import { ParticipanteService } from './services/participante_service';
 import { StatusEnvio } from './status_envio';
 

@@ -1,10 +1,10 @@
 import { action, flow } from 'mobx';
 
-import type { GrupoRisco } from '../../models/grupo_risco';
-import { Participante } from '../../models/participante';
-import { Resposta } from '../../models/resposta';
-import type { Usuario } from '../../models/usuario';
-import { Modular } from '../../../platform/modular/modular';
+import type { GrupoRisco } from '@/app/models/grupo_risco';
+import { Participante } from '@/app/models/participante';
+import { Resposta } from '@/app/models/resposta';
+import type { Usuario } from '@/app/models/usuario';
+import { Modular } from '@/platform/modular/modular';
 import { AutenticacaoController } from '../autenticacao/autenticacao_controller';
 import { HomeControllerBase, observableList, STORE_NAME } from './home_controller_base';
 import { questionarioArgs, userId, toText } from './questionario_args';

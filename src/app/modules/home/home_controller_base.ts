@@ -1,11 +1,11 @@
 import { observable, type IObservableArray } from 'mobx';
 
-import type { FormatoTrabalho } from '../../models/formato_trabalho';
-import type { GrupoRisco } from '../../models/grupo_risco';
-import type { SituacaoRisco } from '../../models/situacao_risco';
-import type { TipoExameDiagnosticoCovid19 } from '../../models/tipo_exame_diagnostico_covid_19';
-import type { SituacaoVacina } from '../../models/vacina_tomada';
-import { ObservableField } from '../../shared/observable_field';
+import type { FormatoTrabalho } from '@/app/models/formato_trabalho';
+import type { GrupoRisco } from '@/app/models/grupo_risco';
+import type { SituacaoRisco } from '@/app/models/situacao_risco';
+import type { TipoExameDiagnosticoCovid19 } from '@/app/models/tipo_exame_diagnostico_covid_19';
+import type { SituacaoVacina } from '@/app/models/vacina_tomada';
+import { ObservableField } from '@/app/shared/observable_field';
 import { StatusEnvio } from './status_envio';
 
 export const STORE_NAME = '_HomeControllerBase';

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 import { parse, stringify } from 'lossless-json';
 
-import type { JsonObject, JsonValue } from '../../../platform/http/json_value';
+import type { JsonObject, JsonValue } from '@/platform/http/json_value';
 import { HomeController } from './home_controller';
-import { body, loggedIn, ScriptedRepository, settle } from './home_controller_fixtures';
+import { body, loggedIn, ScriptedRepository, settle } from '@test/support/home_controller_fixtures';
 import { ParticipanteService } from './services/participante_service';
 
 const LIST_KEYS = [

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 
-import { bind, Modular, Module, pageRoute } from '../../../platform/modular';
-import { HttpClient } from '../../../platform/http/http_client';
-import { HomePaths } from '../../routes';
+import { bind, Modular, Module, pageRoute } from '@/platform/modular';
+import { HttpClient } from '@/platform/http/http_client';
+import { HomePaths } from '@/app/routes';
 import { ApresentouSintomasFragment } from './fragments/apresentou_sintomas_fragment';
 import { EnviadoFragment } from './fragments/enviado_fragment';
 import { FormatoTrabalhoFragment } from './fragments/formato_trabalho_fragment';

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Routes } from '../../routes';
+import { Routes } from '@/app/routes';
 import { HomeController } from './home_controller';
-import { body } from './home_controller_fixtures';
+import { body } from '@test/support/home_controller_fixtures';
 import { HomePage } from './home_page';
-import { flush, pending, renderScreen } from './screen_test_support';
+import { flush, pending, renderScreen } from '@test/support/screen_test_support';
 
 const boxes = () =>
   screen.getAllByRole('checkbox').map((box) => ({

@@ -1,13 +1,13 @@
 import { Text } from 'react-native-paper';
 
-import type { GrupoRisco } from '../../models/grupo_risco';
-import { Routes } from '../../routes';
-import { OptionsBlock } from '../../shared/question/options_block';
-import { QuestionPage } from '../../shared/question/question_page';
-import { RiscoTileWidget } from '../../shared/question/risco_tile_widget';
-import { fontFamilies } from '../../shared/theme';
-import { NextButton } from '../../shared/widgets/next_button';
-import { Modular, useOwnedInstance, usePreload } from '../../../platform/modular';
+import type { GrupoRisco } from '@/app/models/grupo_risco';
+import { Routes } from '@/app/routes';
+import { OptionsBlock } from '@/app/shared/question/options_block';
+import { QuestionPage } from '@/app/shared/question/question_page';
+import { RiscoTileWidget } from '@/app/shared/question/risco_tile_widget';
+import { fontFamilies } from '@/app/shared/theme';
+import { NextButton } from '@/app/shared/widgets/next_button';
+import { Modular, useOwnedInstance, usePreload } from '@/platform/modular';
 import { HomeController } from './home_controller';
 
 export function getGruposRisco(gruposRisco: readonly GrupoRisco[]) {

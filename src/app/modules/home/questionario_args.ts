@@ -1,4 +1,4 @@
-import type { Usuario } from '../../models/usuario';
+import type { Usuario } from '@/app/models/usuario';
 import type { BaseParticipanteRepository } from './repositories/base_participante_repository';
 import type { HomeController } from './home_controller';
 

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import type { FormatoTrabalho } from '../../models/formato_trabalho';
-import type { SituacaoRisco } from '../../models/situacao_risco';
-import type { TipoExameDiagnosticoCovid19 } from '../../models/tipo_exame_diagnostico_covid_19';
-import type { SituacaoVacina } from '../../models/vacina_tomada';
-import { HomeController } from '../../modules/home/home_controller';
-import { useInject } from '../../../platform/modular';
+import type { FormatoTrabalho } from '@/app/models/formato_trabalho';
+import type { SituacaoRisco } from '@/app/models/situacao_risco';
+import type { TipoExameDiagnosticoCovid19 } from '@/app/models/tipo_exame_diagnostico_covid_19';
+import type { SituacaoVacina } from '@/app/models/vacina_tomada';
+import { HomeController } from '@/app/modules/home/home_controller';
+import { useInject } from '@/platform/modular';
 import { RadioTileWidget } from './radio_tile_widget';
 
 interface Option {

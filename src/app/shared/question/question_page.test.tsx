@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { ApresentouSintomasFragment } from '../../modules/home/fragments/apresentou_sintomas_fragment';
-import { FormatoTrabalhoFragment } from '../../modules/home/fragments/formato_trabalho_fragment';
-import { RealizouExameDiagnosticoFragment } from '../../modules/home/fragments/realizou_exame_diagnostico_fragment';
-import { ResultadoExameDiagnosticoFragment } from '../../modules/home/fragments/resultado_exame_diagnostico_fragment';
-import { SituacaoRiscoFragment } from '../../modules/home/fragments/situacao_risco_fragment';
-import { SituacaoVacinaFragment } from '../../modules/home/fragments/situacao_vacina_fragment';
-import { TipoExameDiagnosticoFragment } from '../../modules/home/fragments/tipo_exame_diagnostico_fragment';
-import { HomePage } from '../../modules/home/home_page';
-import { pending, renderScreen } from '../../modules/home/screen_test_support';
+import { ApresentouSintomasFragment } from '@/app/modules/home/fragments/apresentou_sintomas_fragment';
+import { FormatoTrabalhoFragment } from '@/app/modules/home/fragments/formato_trabalho_fragment';
+import { RealizouExameDiagnosticoFragment } from '@/app/modules/home/fragments/realizou_exame_diagnostico_fragment';
+import { ResultadoExameDiagnosticoFragment } from '@/app/modules/home/fragments/resultado_exame_diagnostico_fragment';
+import { SituacaoRiscoFragment } from '@/app/modules/home/fragments/situacao_risco_fragment';
+import { SituacaoVacinaFragment } from '@/app/modules/home/fragments/situacao_vacina_fragment';
+import { TipoExameDiagnosticoFragment } from '@/app/modules/home/fragments/tipo_exame_diagnostico_fragment';
+import { HomePage } from '@/app/modules/home/home_page';
+import { pending, renderScreen } from '@test/support/screen_test_support';
 
 const screens: [string, ComponentType, string][] = [
   ['HomePage', HomePage, 'Você faz parte de algum grupo de risco?'],

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { Usuario } from '../../models/usuario';
+import type { Usuario } from '@/app/models/usuario';
 import type { PageMessenger } from '../page_messenger';
 import { AppBar } from '../widgets/app_bar';
 import { ParticipantHeader } from '../widgets/participant_header';

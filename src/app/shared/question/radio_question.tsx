@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { HomeController } from '../../modules/home/home_controller';
-import { Modular, useInject, usePreload } from '../../../platform/modular';
+import { HomeController } from '@/app/modules/home/home_controller';
+import { Modular, useInject, usePreload } from '@/platform/modular';
 import { NextButton } from '../widgets/next_button';
 import { OptionsBlock } from './options_block';
 import { QuestionPage } from './question_page';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
-import type { GrupoRisco } from '../../models/grupo_risco';
-import { HomeController } from '../../modules/home/home_controller';
-import { Modular } from '../../../platform/modular';
+import type { GrupoRisco } from '@/app/models/grupo_risco';
+import { HomeController } from '@/app/modules/home/home_controller';
+import { Modular } from '@/platform/modular';
 import { OptionRow } from '../widgets/option_row';
 import { RowCheckbox } from '../widgets/row_checkbox';
 

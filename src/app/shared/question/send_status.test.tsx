@@ -1,21 +1,21 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { ResultadoExameDiagnosticoFragment } from '../../modules/home/fragments/resultado_exame_diagnostico_fragment';
-import { SituacaoVacinaFragment } from '../../modules/home/fragments/situacao_vacina_fragment';
-import type { HomeController } from '../../modules/home/home_controller';
+import { ResultadoExameDiagnosticoFragment } from '@/app/modules/home/fragments/resultado_exame_diagnostico_fragment';
+import { SituacaoVacinaFragment } from '@/app/modules/home/fragments/situacao_vacina_fragment';
+import type { HomeController } from '@/app/modules/home/home_controller';
 import {
   advance,
   deferred,
   flush,
   renderScreen,
   fakeMessageTimers,
-} from '../../modules/home/screen_test_support';
-import { StatusEnvio } from '../../modules/home/status_envio';
-import { Routes } from '../../routes';
+} from '@test/support/screen_test_support';
+import { StatusEnvio } from '@/app/modules/home/status_envio';
+import { Routes } from '@/app/routes';
 import { MESSAGE_DURATION_MS, MESSAGE_GAP_MS } from '../page_messenger';
-import { PageStatusContext } from '../../../platform/modular';
-import { LivePageStatus } from '../../../platform/modular/page_status';
+import { PageStatusContext } from '@/platform/modular';
+import { LivePageStatus } from '@/platform/modular/page_status';
 
 const ERRO_ENVIO = 'Ocorreu um erro ao realizar o envio, por favor tente novamente!';
 

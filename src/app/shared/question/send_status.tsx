@@ -2,10 +2,10 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { HomeController } from '../../modules/home/home_controller';
-import { StatusEnvio } from '../../modules/home/status_envio';
-import { Routes } from '../../routes';
-import { Modular, usePageStatus } from '../../../platform/modular';
+import { HomeController } from '@/app/modules/home/home_controller';
+import { StatusEnvio } from '@/app/modules/home/status_envio';
+import { Routes } from '@/app/routes';
+import { Modular, usePageStatus } from '@/platform/modular';
 import type { PageMessenger } from '../page_messenger';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { NextButton } from '../widgets/next_button';

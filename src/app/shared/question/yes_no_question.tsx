@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { HomeController } from '../../modules/home/home_controller';
-import { useInject } from '../../../platform/modular';
+import { HomeController } from '@/app/modules/home/home_controller';
+import { useInject } from '@/platform/modular';
 import type { PageMessenger } from '../page_messenger';
 import { NextButton } from '../widgets/next_button';
 import { QuestionPage } from './question_page';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { HomeController } from '../../modules/home/home_controller';
-import { useInject } from '../../../platform/modular';
+import { HomeController } from '@/app/modules/home/home_controller';
+import { useInject } from '@/platform/modular';
 import { RadioTileWidget } from './radio_tile_widget';
 
 interface YesNoProps {

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Modular } from '../../../platform/modular';
+import { Modular } from '@/platform/modular';
 import { Palette } from '../palette';
 import { fontFamilies } from '../theme';
 

@@ -1,15 +1,15 @@
 import * as fc from 'fast-check';
 
-import { FetchHttpClient } from '../../../../platform/http/fetch_http_client';
-import { toWellFormed } from '../../../../platform/http/encode_utf8';
-import { HttpError } from '../../../../platform/http/http_client';
-import { LocalTestServer } from '../../../../platform/http/local_test_server';
-import { ResponseShapeError } from '../../../../platform/http/response_shape_error';
-import { FakeNativeChannel } from '../../../../platform/native/fake_native_channel';
-import { PlatformError } from '../../../../platform/native/native_channel';
-import { setNativeChannel } from '../../../../platform/native/native_services';
-import { JsonTypeError } from '../../../models/json_reader';
-import { Utils } from '../../../shared/utils';
+import { FetchHttpClient } from '@/platform/http/fetch_http_client';
+import { toWellFormed } from '@/platform/http/encode_utf8';
+import { HttpError } from '@/platform/http/http_client';
+import { LocalTestServer } from '@test/support/local_test_server';
+import { ResponseShapeError } from '@/platform/http/response_shape_error';
+import { FakeNativeChannel } from '@test/support/fake_native_channel';
+import { PlatformError } from '@/platform/native/native_channel';
+import { setNativeChannel } from '@/platform/native/native_services';
+import { JsonTypeError } from '@/app/models/json_reader';
+import { Utils } from '@/app/shared/utils';
 import { AutenticacaoRepository } from './autenticacao_repository';
 
 const DIGEST = '0cc175b9c0f1b6a831c399e269772661';

@@ -1,9 +1,9 @@
-import type { HttpClient } from '../../../../platform/http/http_client';
-import { QueryBuilder } from '../../../../platform/http/query_builder';
-import { asJsonObject } from '../../../../platform/http/response_shape_error';
-import { getIpAdress } from '../../../../platform/native/native_services';
-import { Usuario } from '../../../models/usuario';
-import { type DevicePropertiesMap, Utils } from '../../../shared/utils';
+import type { HttpClient } from '@/platform/http/http_client';
+import { QueryBuilder } from '@/platform/http/query_builder';
+import { asJsonObject } from '@/platform/http/response_shape_error';
+import { getIpAdress } from '@/platform/native/native_services';
+import { Usuario } from '@/app/models/usuario';
+import { type DevicePropertiesMap, Utils } from '@/app/shared/utils';
 import { BaseAutenticacaoRepository } from './base_autenticacao_repository';
 
 /** The two logins, sent as POSTs whose query carries the digest, the login and the device. */

@@ -1,4 +1,4 @@
-import type { Usuario } from '../../../models/usuario';
+import type { Usuario } from '@/app/models/usuario';
 
 /** The two login requests. `senha` is the password's MD5 digest, never the password. */
 export abstract class BaseAutenticacaoRepository {

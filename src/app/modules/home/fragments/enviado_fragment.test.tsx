@@ -8,11 +8,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { Routes } from '../../../routes';
-import { appTheme } from '../../../shared/theme';
+import { Routes } from '@/app/routes';
+import { appTheme } from '@/app/shared/theme';
 import { HomeController } from '../home_controller';
-import { loggedIn, ScriptedRepository } from '../home_controller_fixtures';
-import { pending } from '../screen_test_support';
+import { loggedIn, ScriptedRepository } from '@test/support/home_controller_fixtures';
+import { pending } from '@test/support/screen_test_support';
 import { ParticipanteService } from '../services/participante_service';
 import { EnviadoFragment } from './enviado_fragment';
 

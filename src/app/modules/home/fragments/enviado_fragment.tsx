@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CustomBackground } from '../../../shared/custom_background';
-import { fontFamilies } from '../../../shared/theme';
+import { CustomBackground } from '@/app/shared/custom_background';
+import { fontFamilies } from '@/app/shared/theme';
 import type { HomeController } from '../home_controller';
 
-const smile = require('../../../../../assets/images/cil_smile.png');
-const marel = require('../../../../../assets/images/marel.png');
+const smile = require('@assets/images/cil_smile.png');
+const marel = require('@assets/images/marel.png');
 
 /** The thank-you screen. It ends the questionnaire: going back is refused. */
 export function EnviadoFragment({ controller }: { controller: HomeController }) {

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { Routes } from '../../../routes';
+import { Routes } from '@/app/routes';
 import type { HomeController } from '../home_controller';
-import { body } from '../home_controller_fixtures';
-import { flush, pending, recordWrites, renderScreen } from '../screen_test_support';
+import { body } from '@test/support/home_controller_fixtures';
+import { flush, pending, recordWrites, renderScreen } from '@test/support/screen_test_support';
 import { FormatoTrabalhoFragment } from './formato_trabalho_fragment';
 import { SituacaoRiscoFragment } from './situacao_risco_fragment';
 import { SituacaoVacinaFragment } from './situacao_vacina_fragment';

@@ -1,8 +1,8 @@
-import { Routes } from '../../../routes';
-import { usePageMessenger } from '../../../shared/page_messenger';
-import { RealizouExameDiagnosticoTileWidget } from '../../../shared/question/yes_no_tiles';
-import { VALIDACAO, YesNoQuestion, yesNoTiles } from '../../../shared/question/yes_no_question';
-import { Modular, useInject, usePreload } from '../../../../platform/modular';
+import { Routes } from '@/app/routes';
+import { usePageMessenger } from '@/app/shared/page_messenger';
+import { RealizouExameDiagnosticoTileWidget } from '@/app/shared/question/yes_no_tiles';
+import { VALIDACAO, YesNoQuestion, yesNoTiles } from '@/app/shared/question/yes_no_question';
+import { Modular, useInject, usePreload } from '@/platform/modular';
 import { HomeController } from '../home_controller';
 
 export const getTilesSintomas = yesNoTiles(

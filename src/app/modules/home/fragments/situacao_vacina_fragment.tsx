@@ -1,11 +1,11 @@
-import { HomePaths } from '../../../routes';
-import { usePageMessenger } from '../../../shared/page_messenger';
-import { VacinaTileWidget } from '../../../shared/question/option_tiles';
-import { OptionsBlock } from '../../../shared/question/options_block';
-import { QuestionPage } from '../../../shared/question/question_page';
-import { tileRows } from '../../../shared/question/radio_question';
-import { SendAwareButton, useSendStatusReaction } from '../../../shared/question/send_status';
-import { useInject } from '../../../../platform/modular';
+import { HomePaths } from '@/app/routes';
+import { usePageMessenger } from '@/app/shared/page_messenger';
+import { VacinaTileWidget } from '@/app/shared/question/option_tiles';
+import { OptionsBlock } from '@/app/shared/question/options_block';
+import { QuestionPage } from '@/app/shared/question/question_page';
+import { tileRows } from '@/app/shared/question/radio_question';
+import { SendAwareButton, useSendStatusReaction } from '@/app/shared/question/send_status';
+import { useInject } from '@/platform/modular';
 import { HomeController } from '../home_controller';
 import { StatusEnvio } from '../status_envio';
 

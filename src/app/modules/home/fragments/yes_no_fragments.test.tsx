@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { Routes } from '../../../routes';
-import { MESSAGE_DURATION_MS } from '../../../shared/page_messenger';
+import { Routes } from '@/app/routes';
+import { MESSAGE_DURATION_MS } from '@/app/shared/page_messenger';
 import type { HomeController } from '../home_controller';
 import {
   advance,
@@ -10,7 +10,7 @@ import {
   recordWrites,
   renderScreen,
   fakeMessageTimers,
-} from '../screen_test_support';
+} from '@test/support/screen_test_support';
 import { ApresentouSintomasFragment } from './apresentou_sintomas_fragment';
 import { RealizouExameDiagnosticoFragment } from './realizou_exame_diagnostico_fragment';
 import { ResultadoExameDiagnosticoFragment } from './resultado_exame_diagnostico_fragment';

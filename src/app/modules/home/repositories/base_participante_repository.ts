@@ -1,5 +1,5 @@
-import type { HttpResponse } from '../../../../platform/http/http_client';
-import type { GrupoRisco } from '../../../models/grupo_risco';
+import type { HttpResponse } from '@/platform/http/http_client';
+import type { GrupoRisco } from '@/app/models/grupo_risco';
 
 /** The participant requests; an empty (null) value goes out as the text "null". */
 export abstract class BaseParticipanteRepository {

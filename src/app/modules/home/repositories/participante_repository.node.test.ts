@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { FetchHttpClient } from '../../../../platform/http/fetch_http_client';
-import { toWellFormed } from '../../../../platform/http/encode_utf8';
-import { HttpError } from '../../../../platform/http/http_client';
-import { LocalTestServer } from '../../../../platform/http/local_test_server';
-import { GrupoRisco } from '../../../models/grupo_risco';
+import { FetchHttpClient } from '@/platform/http/fetch_http_client';
+import { toWellFormed } from '@/platform/http/encode_utf8';
+import { HttpError } from '@/platform/http/http_client';
+import { LocalTestServer } from '@test/support/local_test_server';
+import { GrupoRisco } from '@/app/models/grupo_risco';
 import { markedRiskGroups, ParticipanteRepository } from './participante_repository';
 
 const HASH = 'a+b/c=d&e %';

@@ -1,6 +1,6 @@
-import type { HttpClient, HttpResponse } from '../../../../platform/http/http_client';
-import { QueryBuilder } from '../../../../platform/http/query_builder';
-import type { GrupoRisco } from '../../../models/grupo_risco';
+import type { HttpClient, HttpResponse } from '@/platform/http/http_client';
+import { QueryBuilder } from '@/platform/http/query_builder';
+import type { GrupoRisco } from '@/app/models/grupo_risco';
 import { BaseParticipanteRepository } from './base_participante_repository';
 
 /** The participant fetches and the send of the questionnaire, all on "/covid". */

@@ -1,10 +1,10 @@
-import type { HttpResponse } from '../../../../platform/http/http_client';
-import { ResponseShapeError } from '../../../../platform/http/response_shape_error';
-import { GrupoRisco } from '../../../models/grupo_risco';
-import { JsonTypeError } from '../../../models/json_reader';
-import { Participante } from '../../../models/participante';
-import { ParticipanteGrupoRisco } from '../../../models/participante_grupo_risco';
-import { Resposta } from '../../../models/resposta';
+import type { HttpResponse } from '@/platform/http/http_client';
+import { ResponseShapeError } from '@/platform/http/response_shape_error';
+import { GrupoRisco } from '@/app/models/grupo_risco';
+import { JsonTypeError } from '@/app/models/json_reader';
+import { Participante } from '@/app/models/participante';
+import { ParticipanteGrupoRisco } from '@/app/models/participante_grupo_risco';
+import { Resposta } from '@/app/models/resposta';
 import { BaseParticipanteRepository } from '../repositories/base_participante_repository';
 import { ParticipanteService } from './participante_service';
 

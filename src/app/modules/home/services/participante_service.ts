@@ -1,18 +1,18 @@
-import type { HttpResponse } from '../../../../platform/http/http_client';
-import type { JsonObject } from '../../../../platform/http/json_value';
+import type { HttpResponse } from '@/platform/http/http_client';
+import type { JsonObject } from '@/platform/http/json_value';
 import {
   asJsonArray,
   asJsonObject,
   ResponseShapeError,
-} from '../../../../platform/http/response_shape_error';
-import { FormatoTrabalho } from '../../../models/formato_trabalho';
-import { GrupoRisco } from '../../../models/grupo_risco';
-import { Participante } from '../../../models/participante';
-import { ParticipanteGrupoRisco } from '../../../models/participante_grupo_risco';
-import { Resposta } from '../../../models/resposta';
-import { SituacaoRisco } from '../../../models/situacao_risco';
-import { TipoExameDiagnosticoCovid19 } from '../../../models/tipo_exame_diagnostico_covid_19';
-import { SituacaoVacina } from '../../../models/vacina_tomada';
+} from '@/platform/http/response_shape_error';
+import { FormatoTrabalho } from '@/app/models/formato_trabalho';
+import { GrupoRisco } from '@/app/models/grupo_risco';
+import { Participante } from '@/app/models/participante';
+import { ParticipanteGrupoRisco } from '@/app/models/participante_grupo_risco';
+import { Resposta } from '@/app/models/resposta';
+import { SituacaoRisco } from '@/app/models/situacao_risco';
+import { TipoExameDiagnosticoCovid19 } from '@/app/models/tipo_exame_diagnostico_covid_19';
+import { SituacaoVacina } from '@/app/models/vacina_tomada';
 import type { BaseParticipanteRepository } from '../repositories/base_participante_repository';
 
 /** What a participant fetch yields: the option lists, the participant and the last answers. */

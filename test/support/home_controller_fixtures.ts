@@ -1,11 +1,11 @@
-import type { JsonObject } from '../../../platform/http/json_value';
-import type { HttpResponse } from '../../../platform/http/http_client';
-import type { GrupoRisco } from '../../models/grupo_risco';
-import { Usuario } from '../../models/usuario';
-import { AutenticacaoController } from '../autenticacao/autenticacao_controller';
-import { BaseAutenticacaoRepository } from '../autenticacao/repositories/base_autenticacao_repository';
+import type { JsonObject } from '@/platform/http/json_value';
+import type { HttpResponse } from '@/platform/http/http_client';
+import type { GrupoRisco } from '@/app/models/grupo_risco';
+import { Usuario } from '@/app/models/usuario';
+import { AutenticacaoController } from '@/app/modules/autenticacao/autenticacao_controller';
+import { BaseAutenticacaoRepository } from '@/app/modules/autenticacao/repositories/base_autenticacao_repository';
 import fixture from './participante_fixture.json';
-import { BaseParticipanteRepository } from './repositories/base_participante_repository';
+import { BaseParticipanteRepository } from '@/app/modules/home/repositories/base_participante_repository';
 
 type EnviarArgs = Parameters<BaseParticipanteRepository['enviarQuestionario']>;
 

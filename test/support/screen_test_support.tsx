@@ -11,15 +11,15 @@ import {
   moduleRoute,
   type Bind,
   type Route,
-} from '../../../platform/modular';
-import type { JsonObject } from '../../../platform/http/json_value';
-import type { Usuario } from '../../models/usuario';
-import { appTheme } from '../../shared/theme';
-import { AutenticacaoController } from '../autenticacao/autenticacao_controller';
-import { HomeController } from './home_controller';
+} from '@/platform/modular';
+import type { JsonObject } from '@/platform/http/json_value';
+import type { Usuario } from '@/app/models/usuario';
+import { appTheme } from '@/app/shared/theme';
+import { AutenticacaoController } from '@/app/modules/autenticacao/autenticacao_controller';
+import { HomeController } from '@/app/modules/home/home_controller';
 import { loggedIn, ScriptedRepository } from './home_controller_fixtures';
-import { BaseParticipanteRepository } from './repositories/base_participante_repository';
-import { ParticipanteService } from './services/participante_service';
+import { BaseParticipanteRepository } from '@/app/modules/home/repositories/base_participante_repository';
+import { ParticipanteService } from '@/app/modules/home/services/participante_service';
 
 /** The questionnaire module's objects over a scripted repository; no routes (navigation is spied). */
 class TestHomeModule extends Module {

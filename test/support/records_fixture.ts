@@ -1,14 +1,14 @@
-import type { JsonObject } from '../../platform/http/json_value';
-import { FormatoTrabalho } from './formato_trabalho';
-import { GrupoRisco } from './grupo_risco';
-import type { JsonFields } from './json_reader';
-import { Participante } from './participante';
-import { ParticipanteGrupoRisco } from './participante_grupo_risco';
-import { Resposta } from './resposta';
-import { SituacaoRisco } from './situacao_risco';
-import { TipoExameDiagnosticoCovid19 } from './tipo_exame_diagnostico_covid_19';
-import { Usuario } from './usuario';
-import { SituacaoVacina } from './vacina_tomada';
+import type { JsonObject } from '@/platform/http/json_value';
+import { FormatoTrabalho } from '@/app/models/formato_trabalho';
+import { GrupoRisco } from '@/app/models/grupo_risco';
+import type { JsonFields } from '@/app/models/json_reader';
+import { Participante } from '@/app/models/participante';
+import { ParticipanteGrupoRisco } from '@/app/models/participante_grupo_risco';
+import { Resposta } from '@/app/models/resposta';
+import { SituacaoRisco } from '@/app/models/situacao_risco';
+import { TipoExameDiagnosticoCovid19 } from '@/app/models/tipo_exame_diagnostico_covid_19';
+import { Usuario } from '@/app/models/usuario';
+import { SituacaoVacina } from '@/app/models/vacina_tomada';
 
 // Shared by the record tests: every record with its fields in declared order.
 export type Kind = 'integer' | 'text' | 'boolean';

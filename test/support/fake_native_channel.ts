@@ -2,7 +2,7 @@ import {
   MissingNativeImplementationError,
   type NativeChannel,
   type NativeOperation,
-} from './native_channel';
+} from '@/platform/native/native_channel';
 
 type Answer = { value: unknown } | { error: unknown };
 
