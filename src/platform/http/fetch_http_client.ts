@@ -1,4 +1,5 @@
 import { HttpClient, HttpError, type HttpResponse } from './http_client';
+import { requestCache } from './request_cache';
 import { decodeBody } from './response_body';
 import { joinAddress, toUriForm } from './uri_form';
 
@@ -30,7 +31,12 @@ export class FetchHttpClient extends HttpClient {
     let headers: Record<string, string>;
     let bytes: Uint8Array;
     try {
-      const answer = await fetch(url, { method, redirect: 'follow', credentials: 'omit' });
+      const answer = await fetch(url, {
+        method,
+        redirect: 'follow',
+        credentials: 'omit',
+        ...requestCache,
+      });
       status = answer.status;
       headers = flattenHeaders(answer.headers);
       bytes = new Uint8Array(await answer.arrayBuffer());
