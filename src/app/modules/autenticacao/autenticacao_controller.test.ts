@@ -44,8 +44,12 @@ describe('AutenticacaoController', () => {
     ['professor', { idServidor: 0, idEstudante: 4, id: 7 }, StatusLogin.ERRO],
     ['estudante', { idEstudante: 5, id: 0 }, StatusLogin.ERRO],
     ['professor', { idServidor: 5, id: 0 }, StatusLogin.ERRO],
-    ['estudante', { id: 3 }, StatusLogin.LOGADO],
-    ['professor', {}, StatusLogin.LOGADO],
+    ['estudante', {}, StatusLogin.ERRO],
+    ['professor', {}, StatusLogin.ERRO],
+    ['estudante', { id: 3 }, StatusLogin.ERRO],
+    ['professor', { id: 3, idEstudante: 4 }, StatusLogin.ERRO],
+    ['estudante', { idEstudante: 5 }, StatusLogin.ERRO],
+    ['professor', { idServidor: 9 }, StatusLogin.ERRO],
   ] as const)('%s login with %o ends in %s', async (kind, fields, expected) => {
     const record = usuario(fields);
     const store = new AutenticacaoController(new FakeRepository(async () => record));
@@ -93,15 +97,18 @@ describe('AutenticacaoController', () => {
     ]);
   });
 
-  test('the login is trimmed, the password is digested exactly as typed', async () => {
-    const repository = new FakeRepository(async () => usuario({ id: 1 }));
-    const store = new AutenticacaoController(repository);
-    await store.loginEstudante('  ana  ', ' segredo ');
-    expect(repository.calls).toEqual([
-      { kind: 'estudante', login: 'ana', senha: Utils.toMD5(' segredo ') },
-    ]);
-    expect(repository.calls[0]?.senha).not.toBe(Utils.toMD5('segredo'));
-  });
+  test.each(['estudante', 'professor'] as const)(
+    'a %s login is trimmed, the password is digested exactly as typed',
+    async (kind) => {
+      const repository = new FakeRepository(async () => usuario({ id: 1 }));
+      const store = new AutenticacaoController(repository);
+      await (kind === 'professor'
+        ? store.loginProfessor('\t ana  ', ' segredo ')
+        : store.loginEstudante('\t ana  ', ' segredo '));
+      expect(repository.calls).toEqual([{ kind, login: 'ana', senha: Utils.toMD5(' segredo ') }]);
+      expect(repository.calls[0]?.senha).not.toBe(Utils.toMD5('segredo'));
+    },
+  );
 
   test('starts logged out, CARREGANDO is visible while the request runs', async () => {
     let answer: (value: Usuario) => void = () => undefined;

@@ -4,6 +4,10 @@ import { Utils } from '@/app/shared/utils';
 import { BaseAutenticacaoRepository } from './repositories/base_autenticacao_repository';
 import { StatusLogin, statusLoginText } from './status_login';
 
+function temId(id: number | null): boolean {
+  return id !== null && id !== 0;
+}
+
 /**
  * The login store. Its writes are deliberately not batched: the login screen sees every
  * status, so a repeated failure shows its message again.
@@ -51,8 +55,10 @@ export class AutenticacaoController {
         : await this.repository.loginEstudante(login.trim(), digest);
       this.usuario = usuario;
       const idDoTipo = servidor ? usuario.idServidor : usuario.idEstudante;
-      // Only the number 0 refuses: an absent id passes.
-      this.statusLogin = idDoTipo !== 0 && usuario.id !== 0 ? StatusLogin.LOGADO : StatusLogin.ERRO;
+      // The server refuses with id 0; a record without the ids is no sign-in either, since every
+      // later request would carry them.
+      this.statusLogin =
+        temId(usuario.id) && temId(idDoTipo) ? StatusLogin.LOGADO : StatusLogin.ERRO;
     } catch {
       this.statusLogin = StatusLogin.ERRO;
     }

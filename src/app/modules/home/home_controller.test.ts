@@ -155,6 +155,25 @@ describe('HomeController load', () => {
 
 describe('HomeController choices', () => {
   test.each([
+    ['the list holds a group without id', [{ id: 2 }, {}], () => grupo(2, true)],
+    ['the group has no id', [{ id: 2 }, { id: 1 }], () => grupo(null, true)],
+  ])('when %s, marcarGrupoRisco throws and leaves the list as it was', async (_, grupos, make) => {
+    const repository = new ScriptedRepository();
+    repository.fetchAnswer = async () => body({ grupoRisco: grupos });
+    const { store } = makeStore(repository);
+    await store.fetchDadosParticipante().catch(() => undefined);
+    const before = store.gruposRisco.slice();
+    let runs = 0;
+    reaction(
+      () => store.gruposRisco.slice(),
+      () => (runs += 1),
+    );
+    expect(() => store.marcarGrupoRisco(make())).toThrow(TypeError);
+    expect(store.gruposRisco.slice()).toEqual(before);
+    expect(runs).toBe(0);
+  });
+
+  test.each([
     ['a ticked group keeps its place', () => grupo(3, true), [1, 3, 5]],
     ['a new id is added in its place', () => grupo(4, true), [1, 3, 4, 5]],
   ])('%s', async (_, make, expected) => {

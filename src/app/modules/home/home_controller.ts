@@ -52,10 +52,10 @@ export class HomeController extends HomeControllerBase {
     this.fetchDadosParticipante().catch(() => undefined);
   }
 
+  /** Puts the group in its place; throws, leaving the list as it was, when the list cannot be ordered. */
   readonly marcarGrupoRisco = action(`${STORE_NAME}.marcarGrupoRisco`, (grupo: GrupoRisco) => {
     const others = this.gruposRisco.filter((item) => item.id !== grupo.id);
-    this.gruposRisco.replace([...others, grupo]);
-    this.sortGrupoRisco();
+    this.gruposRisco.replace([...others, grupo].sort(byId));
   });
 
   readonly sortGrupoRisco = action(`${STORE_NAME}.sortGrupoRisco`, () => {

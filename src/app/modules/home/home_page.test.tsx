@@ -66,6 +66,23 @@ describe('HomePage', () => {
     expect(store().gruposRisco.find((g) => g.id === 5)?.checked).toBe(false);
   });
 
+  test('a tap on a list the store cannot order changes nothing and throws nothing', async () => {
+    const { store } = renderScreen(<HomePage />, {
+      fetch: async () =>
+        body({ grupoRisco: [{ id: 2, descricao: 'Asma' }, { descricao: 'Outro' }] }),
+    });
+    await flush();
+
+    expect(() => fireEvent.press(screen.getByRole('checkbox', { name: 'Asma' }))).not.toThrow();
+
+    expect(boxes()).toEqual([
+      { name: 'Asma', checked: false },
+      { name: 'Outro', checked: false },
+    ]);
+    expect(store().gruposRisco.map((g) => g.checked)).toEqual([null, null]);
+    fireEvent.press(screen.getByRole('button', { name: 'PRÓXIMO' }));
+  });
+
   test('with no groups sent, the progress indicator stays', async () => {
     renderScreen(<HomePage />, {
       fetch: async () => body({ grupoRisco: [] }),

@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import type { GrupoRisco } from '@/app/models/grupo_risco';
 import { HomeController } from '@/app/modules/home/home_controller';
-import { Modular } from '@/platform/modular';
+import { useInject } from '@/platform/modular';
 import { OptionRow } from '../widgets/option_row';
 import { RowCheckbox } from '../widgets/row_checkbox';
 
@@ -14,14 +14,21 @@ interface Props {
 }
 
 // The record is the one held in the store's list: the new mark goes into it, and the store then
-// puts it back in its place, which redraws the list.
-function marcar(opcao: GrupoRisco, checked: boolean): void {
+// puts it back in its place, which redraws the list. A list the store cannot order (a group
+// without id) keeps its marks: the tap does nothing rather than throw out of the press handler.
+function marcar(store: HomeController, opcao: GrupoRisco, checked: boolean): void {
+  const before = opcao.checked;
   opcao.checked = checked;
-  Modular.get(HomeController).marcarGrupoRisco(opcao);
+  try {
+    store.marcarGrupoRisco(opcao);
+  } catch {
+    opcao.checked = before;
+  }
 }
 
 function RiscoTileWidgetBase({ opcao, checked, testID }: Props) {
-  const onToggle = (next: boolean) => marcar(opcao, next);
+  const store = useInject(HomeController);
+  const onToggle = (next: boolean) => marcar(store, opcao, next);
   return (
     <OptionRow
       text={opcao.descricao ?? ''}
