@@ -336,6 +336,45 @@ describe('HomeController send', () => {
     ]);
   });
 
+  test.each([
+    ['no participant was loaded', { participante: null }, false],
+    ['the first load failed', {}, true],
+  ])(
+    'the reload after a failed send keeps the answers when %s',
+    async (_, overrides, firstFails) => {
+      const repository = new ScriptedRepository();
+      repository.fetchAnswer = firstFails
+        ? () => Promise.reject(new Error('offline'))
+        : async () => body(overrides);
+      const { store } = makeStore(repository);
+      await settle();
+      store.marcarSituacaoRisco(2);
+      store.marcarFormatoTrabalho(3);
+      store.marcarSintomasUltimos7Dias(false);
+      store.marcarRealizouExameDiagnosticoCovid19(true);
+      store.marcarTipoExameDiagnosticoCovid19(2);
+      store.marcarResultadoExameDiagnosticoCovid19(true);
+      store.marcarVacinaTomada(3);
+      repository.sendAnswer = () => Promise.reject(new Error('500'));
+      repository.fetchAnswer = async () =>
+        body({ ...overrides, resposta: { idSituacaoRisco: 1, idSituacaoVacina: 1 } });
+
+      await store.enviarQuestionario();
+
+      expect(store.statusEnvio).toBe(StatusEnvio.ERRO);
+      expect([
+        store.radioItemSituacaoRisco,
+        store.radioItemFormatoTrabalho,
+        store.apresentouSintomasUltimos7Dias,
+        store.realizouExameDianosticoCovid19,
+        store.radioItemTipoExameDiagnostico,
+        store.resultadoExameDiagnosticoCovid19,
+        store.radioItemSituacaoVacina,
+      ]).toEqual([2, 3, false, true, 2, true, 3]);
+      expect(ids(store)).toEqual([1, 3, 5]);
+    },
+  );
+
   test('a failed reload rejects the send but keeps its status and the lists', async () => {
     const { store, repository } = await loadedStore();
     repository.fetchAnswer = () => Promise.reject(new Error('offline'));

@@ -146,8 +146,7 @@ export class HomeController extends HomeControllerBase {
         this.statusEnvio = StatusEnvio.ERRO;
       }
       // After a failed send the user tries again with the answers they gave, not the stored ones.
-      const falhou = this.statusEnvio === StatusEnvio.ERRO && this.participante !== null;
-      yield this.fetchDadosParticipante(falhou);
+      yield this.fetchDadosParticipante(this.statusEnvio === StatusEnvio.ERRO);
     }),
   ).bind(this);
 
