@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeNativeChannel } from '@test/support/fake_native_channel';
 import { PlatformError } from '@/platform/native/native_channel';
@@ -147,6 +147,20 @@ describe('AutenticacaoPage login', () => {
     expect(screen.queryByTestId('login.loading')).toBeNull();
     expect(screen.getByRole('button', { name: 'ACESSAR' })).toBeOnTheScreen();
     expect(bar()).toHaveTextContent(INCORRETOS);
+  });
+
+  test('two taps on ACESSAR that land before the button is replaced send one login', () => {
+    const { repository } = setup();
+    fill('maria', 's3nha');
+    choose('Servidor:');
+    const button = screen.getByRole('button', { name: 'ACESSAR' });
+
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+
+    expect(repository.calls).toEqual([{ kind: 'professor', login: 'maria' }]);
   });
 
   test('two quick failures show the message twice, one after the other', async () => {

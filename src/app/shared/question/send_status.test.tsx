@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { ResultadoExameDiagnosticoFragment } from '@/app/modules/home/fragments/resultado_exame_diagnostico_fragment';
@@ -8,6 +8,7 @@ import {
   advance,
   deferred,
   flush,
+  pending,
   renderScreen,
   fakeMessageTimers,
 } from '@test/support/screen_test_support';
@@ -42,6 +43,20 @@ beforeEach(fakeMessageTimers);
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+test('two taps on ENVIAR that land before the button is replaced send once', async () => {
+  const { repository } = renderScreen(<SituacaoVacinaFragment />);
+  await flush();
+  repository.sendAnswer = pending;
+  const button = screen.getByRole('button', { name: 'ENVIAR' });
+
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+
+  expect(repository.sends).toHaveLength(1);
 });
 
 describe.each(screens)('$name follows the send', (s) => {
