@@ -24,6 +24,9 @@ const moduleNameMapper = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A component file's first test pays for the cold start of the React Native preset, which on a
+  // loaded machine takes far longer than Jest's 5 s default.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

@@ -1,7 +1,8 @@
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { LocalTestServer } from '@test/support/local_test_server';
 import { HomeController } from './home_controller';
-import { body, loggedIn, settle } from '@test/support/home_controller_fixtures';
+import { body, loggedIn } from '@test/support/home_controller_fixtures';
+import { waitUntil } from '@test/support/wait_until';
 import { ParticipanteRepository } from './repositories/participante_repository';
 import { ParticipanteService } from './services/participante_service';
 import { StatusEnvio } from './status_envio';
@@ -25,7 +26,7 @@ test('a student send reaches the server exactly as the example request', async (
     new ParticipanteService(repository),
     loggedIn(false, { idEstudante: 123, hash: 'h&1 ç' }),
   );
-  while (store.gruposRisco.length === 0) await settle();
+  await waitUntil(() => store.gruposRisco.length > 0, 'the first load');
   const grupo3 = store.gruposRisco.find((g) => g.id === 3)!;
   grupo3.checked = true;
   store.marcarGrupoRisco(grupo3);
