@@ -1,4 +1,4 @@
-import { MD2LightTheme, useTheme, type MD2Theme } from 'react-native-paper';
+import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 import { Palette } from './palette';
 
@@ -13,19 +13,14 @@ export const fontFamilies = {
   iconSolid: 'ArrowIcon',
 } as const;
 
-/** The Material 2 theme with one colour of ours, `colors.button`, for the main buttons. */
-export type AppTheme = Omit<MD2Theme, 'colors'> & {
-  colors: MD2Theme['colors'] & { button: string };
-};
-
 const regular = { fontFamily: fontFamilies.regular, fontWeight: '400' } as const;
 
 /**
  * Material 2 light theme: primary blue (also the accent, as in Material's blue swatch, so radios
- * and check boxes are blue), white page background, the brand green as `colors.button`, and
- * Metropolis for every text. Paper's `Text` picks the font up; React Native's plain `Text` does not.
+ * and check boxes are blue), white page background, and Metropolis for every text. Paper's `Text`
+ * picks the font up; React Native's plain `Text` does not.
  */
-export const appTheme: AppTheme = {
+export const appTheme: MD2Theme = {
   ...MD2LightTheme,
   colors: {
     ...MD2LightTheme.colors,
@@ -34,14 +29,8 @@ export const appTheme: AppTheme = {
     background: Palette.background,
     text: Palette.text,
     error: Palette.error,
-    button: Palette.button,
   },
   fonts: { regular, medium: regular, light: regular, thin: regular },
 };
-
-/** The theme from the nearest Paper provider, typed with our `colors.button`. */
-export function useAppTheme(): AppTheme {
-  return useTheme<AppTheme>();
-}
 
 export { useAppFonts } from './app_fonts';

@@ -2,27 +2,28 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { DeferredModule } from './deferred_module';
-import { Token } from './key';
 import { bind, Module, moduleRoute, pageRoute, type Route } from './module';
 import { Modular } from './modular';
 import { ModularError } from './modular_error';
 import { ModuleScope } from './module_scope';
 
-const GREETING = new Token<string>('greeting');
+class Greeting {
+  readonly text = 'olá';
+}
 
 class Loaded extends Module {
-  binds = [bind(GREETING, () => 'olá')];
+  binds = [bind(Greeting, () => new Greeting())];
   constructor(readonly routes: readonly Route[]) {
     super();
   }
 }
 
-function Greeting() {
-  return <Text>{Modular.get(GREETING)}</Text>;
+function GreetingPage() {
+  return <Text>{Modular.get(Greeting).text}</Text>;
 }
 
 const pages = () => [
-  pageRoute('/', () => <Greeting />),
+  pageRoute('/', () => <GreetingPage />),
   pageRoute('/next', () => <Text>next</Text>),
 ];
 
@@ -72,7 +73,7 @@ describe('DeferredModule', () => {
     expect(loader).toHaveBeenCalledTimes(1);
     calls[0]!.resolve(new Loaded(pages()));
     expect(await first).toBe(await second);
-    expect(deferred.binds.map((b) => b.key)).toEqual([GREETING]);
+    expect(deferred.binds.map((b) => b.key)).toEqual([Greeting]);
   });
 
   test('after a failed load the next one tries again', async () => {

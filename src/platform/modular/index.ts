@@ -1,7 +1,7 @@
 export { AppNavigator } from './app_navigator';
 export { DeferredModule, type DeferredModuleViews } from './deferred_module';
 export { useInject, useOwnedInstance, usePreload } from './hooks';
-export { Token, keyName, type ClassKey, type Key } from './key';
+export { keyName, type ClassKey, type Key } from './key';
 export {
   bind,
   isDisposable,

@@ -38,10 +38,6 @@ class ModularFacade {
     this.active().release(module);
   }
 
-  isActive(module: Module): boolean {
-    return this.active().isActive(module);
-  }
-
   /**
    * Starts loading the code of the route's deferred modules, so that opening it need not wait.
    * A hint only: an unknown name does nothing.

@@ -1,4 +1,3 @@
-import { Token } from './key';
 import { bind, Module, moduleRoute, pageRoute } from './module';
 import { ModuleContainer } from './module_container';
 import { ModularError } from './modular_error';
@@ -17,7 +16,9 @@ class Counter {
     this.disposed += 1;
   }
 }
-const NAME = new Token<string>('name');
+class Name {
+  constructor(readonly value: string) {}
+}
 
 class ChildModule extends Module {
   binds = [bind(Counter, (i) => new Counter(i.get(Greeter)))];
@@ -25,7 +26,10 @@ class ChildModule extends Module {
 }
 const child = new ChildModule();
 class RootModule extends Module {
-  binds = [bind(NAME, () => 'ana'), bind(Greeter, (i) => ({ greet: () => `oi ${i.get(NAME)}` }))];
+  binds = [
+    bind(Name, () => new Name('ana')),
+    bind(Greeter, (i) => ({ greet: () => `oi ${i.get(Name).value}` })),
+  ];
   routes = [pageRoute('/', () => <></>), moduleRoute('/home', child)];
 }
 
@@ -54,7 +58,7 @@ describe('ModuleContainer', () => {
     expect(first.disposed).toBe(0);
     container.release(child);
     expect(first.disposed).toBe(1);
-    expect(container.isActive(child)).toBe(false);
+    expect(() => container.get(Counter)).toThrow(ModularError);
 
     container.retain(child);
     const second = container.get(Counter);
@@ -85,8 +89,9 @@ describe('ModuleContainer', () => {
       binds = [bind(Greeter, (i): Greeter => i.get(Greeter))];
       routes = [];
     }
-    expect(() => new ModuleContainer(new RootModule()).get(new Token('other'))).toThrow(
-      'No active module binds Token(other).',
+    class Other {}
+    expect(() => new ModuleContainer(new RootModule()).get(Other)).toThrow(
+      'No active module binds Other.',
     );
     expect(() => new ModuleContainer(new Loop()).get(Greeter)).toThrow(/depends on itself/);
   });

@@ -61,10 +61,6 @@ export class ModuleContainer implements Injector {
     }
   }
 
-  isActive(module: Module): boolean {
-    return this.find(module) !== undefined;
-  }
-
   private find(module: Module): ActiveModule | undefined {
     return this.active.find((entry) => entry.module === module);
   }

@@ -16,8 +16,7 @@ import {
 } from './native_services';
 import { FakeNativeChannel } from '@test/support/fake_native_channel';
 
-const android = new ExpoNativeChannel('android');
-const web = new ExpoNativeChannel('web');
+const android = new ExpoNativeChannel();
 const device = Device as { osVersion: string | null; modelName: string | null };
 const application = Application as { nativeApplicationVersion: string | null };
 
@@ -26,16 +25,6 @@ afterEach(() => {
   Object.assign(device, { osVersion: '14', modelName: 'Pixel 7' });
   application.nativeApplicationVersion = '1.0.0';
 });
-
-function replaceGlobal(name: 'navigator' | 'open', value: unknown) {
-  const target = name === 'open' ? window : globalThis;
-  const before = Object.getOwnPropertyDescriptor(target, name);
-  Object.defineProperty(target, name, { value, configurable: true, writable: true });
-  return () => {
-    if (before) Object.defineProperty(target, name, before);
-    else Reflect.deleteProperty(target, name);
-  };
-}
 
 describe('getProperties', () => {
   test("takes the web view's user agent, the app version and the system version", async () => {
@@ -64,23 +53,11 @@ describe('getProperties', () => {
       systemVersion: null,
     });
   });
-
-  test("on the web, the user agent is the browser's", async () => {
-    const restore = replaceGlobal('navigator', { userAgent: 'Chromium/1' });
-    try {
-      await expect(web.invoke('getProperties')).resolves.toMatchObject({ userAgent: 'Chromium/1' });
-    } finally {
-      restore();
-    }
-  });
 });
 
-test('getIpAdress asks expo-network, except on the web', async () => {
+test('getIpAdress asks expo-network', async () => {
   jest.mocked(Network.getIpAddressAsync).mockResolvedValueOnce('192.168.0.9');
   await expect(android.invoke('getIpAdress')).resolves.toBe('192.168.0.9');
-  jest.mocked(Network.getIpAddressAsync).mockClear();
-  await expect(web.invoke('getIpAdress')).resolves.toBe('0.0.0.0');
-  expect(Network.getIpAddressAsync).not.toHaveBeenCalled();
 });
 
 test('canLaunch and launch go through expo-linking', async () => {
@@ -90,19 +67,6 @@ test('canLaunch and launch go through expo-linking', async () => {
   expect(Linking.canOpenURL).toHaveBeenLastCalledWith('https://h/tabulon');
   expect(Linking.openURL).toHaveBeenLastCalledWith('https://h/tabulon');
   await expect(android.invoke('launch', 42)).rejects.toBeInstanceOf(TypeError);
-});
-
-test('on the web, launch opens a new browsing context with no opener or referrer', async () => {
-  const open = jest.fn();
-  const restore = replaceGlobal('open', open);
-  jest.mocked(Linking.openURL).mockClear();
-  try {
-    await web.invoke('launch', 'https://h/tabulon');
-  } finally {
-    restore();
-  }
-  expect(open).toHaveBeenCalledWith('https://h/tabulon', '_blank', 'noopener,noreferrer');
-  expect(Linking.openURL).not.toHaveBeenCalled();
 });
 
 test.each([

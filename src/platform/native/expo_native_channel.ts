@@ -3,7 +3,6 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Linking from 'expo-linking';
 import * as Network from 'expo-network';
-import { Platform } from 'react-native';
 
 import {
   MissingNativeImplementationError,
@@ -11,21 +10,15 @@ import {
   type NativeOperation,
   PlatformError,
 } from './native_channel';
-import { addressOf, present, WebNativeChannel } from './web_native_channel';
+import { addressOf, present } from './web_native_channel';
 
-/** The native services over Expo modules; on the web, over the browser's own facilities. */
+/** The native services over Expo modules (the web build uses WebNativeChannel instead). */
 export class ExpoNativeChannel implements NativeChannel {
-  private readonly web = new WebNativeChannel();
-
-  /** @param os the platform to act for; `Platform.OS` unless a test says otherwise. */
-  constructor(private readonly os: string = Platform.OS) {}
-
   /**
    * Runs a named operation. A failure of the native side rejects with a PlatformError, an
    * operation that this platform lacks with a MissingNativeImplementationError.
    */
   async invoke(operation: NativeOperation, argument?: unknown): Promise<unknown> {
-    if (this.os === 'web') return this.web.invoke(operation, argument);
     switch (operation) {
       case 'getProperties':
         return native(operation, () => this.properties());

@@ -37,7 +37,7 @@ export function AutenticacaoPage() {
   const [login] = useState(() => new TextController());
   const [senha] = useState(() => new TextController());
   const [form] = useState(() => new FormState());
-  const [professor, selectProfessor] = useState<boolean | null>(null);
+  const [servidor, setServidor] = useState<boolean | null>(null);
   const messenger = usePageMessenger();
 
   useEffect(
@@ -59,13 +59,13 @@ export function AutenticacaoPage() {
     // A second tap that lands before the progress indicator replaces the button starts nothing.
     if (store.statusLogin === StatusLogin.CARREGANDO) return;
     const valid = form.validate();
-    if (!valid || professor === null) {
+    if (!valid || servidor === null) {
       messenger.show(PREENCHA);
       return;
     }
     // Again, in case the earlier fetch failed: it then loads during the login request.
     Modular.prefetch(Routes.home);
-    if (professor) void store.loginProfessor(login.text, senha.text);
+    if (servidor) void store.loginProfessor(login.text, senha.text);
     else void store.loginEstudante(login.text, senha.text);
   };
 
@@ -98,7 +98,7 @@ export function AutenticacaoPage() {
             accessibilityLabel="SENHA"
             testID="login.senha"
           />
-          <TipoUsuarioRadios value={professor} onSelect={selectProfessor} />
+          <TipoUsuarioRadios value={servidor} onSelect={setServidor} />
           <LoginStatusArea store={store} onPress={acessar} />
           <CadastroLink />
           <Image source={tabulon} style={styles.tabulon} accessibilityLabel="tabulon" />

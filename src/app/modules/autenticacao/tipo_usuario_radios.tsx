@@ -6,7 +6,7 @@ import { RowRadio } from '@/app/shared/widgets/row_radio';
 interface Props {
   /** true for staff, false for a student, null before a choice. */
   value: boolean | null;
-  onSelect: (professor: boolean) => void;
+  onSelect: (servidor: boolean) => void;
 }
 
 /** The "Servidor:" / "Estudante:" choice; at first neither is on. */
