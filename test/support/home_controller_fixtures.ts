@@ -6,6 +6,7 @@ import { AutenticacaoController } from '@/app/modules/autenticacao/autenticacao_
 import { BaseAutenticacaoRepository } from '@/app/modules/autenticacao/repositories/base_autenticacao_repository';
 import fixture from './participante_fixture.json';
 import { BaseParticipanteRepository } from '@/app/modules/home/repositories/base_participante_repository';
+import type { HomeController } from '@/app/modules/home/home_controller';
 
 type EnviarArgs = Parameters<BaseParticipanteRepository['enviarQuestionario']>;
 
@@ -66,4 +67,26 @@ export function loggedIn(servidor: boolean, fields: Partial<Usuario> = {}): Aute
 /** Lets pending promise callbacks run. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Everything the questionnaire store holds, copied, for "nothing changed" checks. */
+export function storeState(store: HomeController) {
+  const copy = <T extends object>(items: readonly T[]) => items.map((item) => ({ ...item }));
+  return {
+    apresentouSintomasUltimos7Dias: store.apresentouSintomasUltimos7Dias,
+    realizouExameDianosticoCovid19: store.realizouExameDianosticoCovid19,
+    resultadoExameDiagnosticoCovid19: store.resultadoExameDiagnosticoCovid19,
+    statusEnvio: store.statusEnvio,
+    radioItemSituacaoRisco: store.radioItemSituacaoRisco,
+    radioItemFormatoTrabalho: store.radioItemFormatoTrabalho,
+    radioItemTipoExameDiagnostico: store.radioItemTipoExameDiagnostico,
+    radioItemSituacaoVacina: store.radioItemSituacaoVacina,
+    gruposRisco: copy(store.gruposRisco),
+    situacaoRisco: copy(store.situacaoRisco),
+    formatoTrabalho: copy(store.formatoTrabalho),
+    vacinas: copy(store.vacinas),
+    tipoExamesDiagnosticoCovid19: copy(store.tipoExamesDiagnosticoCovid19),
+    participante: store.participante && { ...store.participante },
+    resposta: store.resposta && { ...store.resposta },
+  };
 }

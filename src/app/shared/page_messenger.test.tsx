@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MessageBar } from './message_bar';
-import { MESSAGE_DURATION_MS, MESSAGE_GAP_MS, PageMessenger } from './page_messenger';
+import { MESSAGE_GAP_MS, PageMessenger } from './page_messenger';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -21,22 +21,22 @@ describe('PageMessenger with MessageBar', () => {
     });
 
     expect(screen.getByTestId('messageBar')).toHaveTextContent(first);
-    advance(MESSAGE_DURATION_MS - 1);
+    advance(2999);
     expect(screen.getByTestId('messageBar')).toHaveTextContent(first);
     advance(1);
     expect(screen.queryByTestId('messageBar')).toBeNull();
     advance(MESSAGE_GAP_MS);
     expect(screen.getByTestId('messageBar')).toHaveTextContent(second);
-    advance(MESSAGE_DURATION_MS);
+    advance(3000);
     expect(screen.queryByTestId('messageBar')).toBeNull();
-    advance(MESSAGE_GAP_MS + MESSAGE_DURATION_MS);
+    advance(MESSAGE_GAP_MS + 3000);
     expect(screen.queryByTestId('messageBar')).toBeNull();
   });
 
   test('a message asked for after the queue ran dry shows at once', () => {
     const messenger = new PageMessenger();
     messenger.show('Uma');
-    jest.advanceTimersByTime(MESSAGE_DURATION_MS + MESSAGE_GAP_MS);
+    jest.advanceTimersByTime(3000 + MESSAGE_GAP_MS);
     expect(messenger.getSnapshot()).toBeNull();
     messenger.show('Outra');
     expect(messenger.getSnapshot()?.text).toBe('Outra');

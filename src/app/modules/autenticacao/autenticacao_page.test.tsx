@@ -6,7 +6,7 @@ import { setNativeChannel } from '@/platform/native/native_services';
 import { Usuario } from '@/app/models/usuario';
 import { Routes } from '@/app/routes';
 import { baseUrl } from '@/app/settings';
-import { MESSAGE_DURATION_MS, MESSAGE_GAP_MS } from '@/app/shared/page_messenger';
+import { MESSAGE_GAP_MS } from '@/app/shared/page_messenger';
 import {
   advance,
   deferred,
@@ -177,13 +177,13 @@ describe('AutenticacaoPage login', () => {
 
     expect(repository.calls).toHaveLength(2);
     expect(bar()).toHaveTextContent(INCORRETOS);
-    advance(MESSAGE_DURATION_MS - 1000);
+    advance(3000 - 1000);
     expect(bar()).toBeNull();
     advance(MESSAGE_GAP_MS);
     expect(bar()).toHaveTextContent(INCORRETOS);
-    advance(MESSAGE_DURATION_MS);
+    advance(3000);
     expect(bar()).toBeNull();
-    advance(MESSAGE_GAP_MS + MESSAGE_DURATION_MS);
+    advance(MESSAGE_GAP_MS + 3000);
     expect(bar()).toBeNull();
     // The typed texts and the choice stay for the next attempt.
     expect(screen.getByTestId('login.login')).toHaveDisplayValue('maria');

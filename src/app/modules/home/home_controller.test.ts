@@ -2,7 +2,13 @@ import { autorun, reaction } from 'mobx';
 
 import { GrupoRisco } from '@/app/models/grupo_risco';
 import { HomeController } from './home_controller';
-import { body, loggedIn, ScriptedRepository, settle } from '@test/support/home_controller_fixtures';
+import {
+  body,
+  loggedIn,
+  ScriptedRepository,
+  settle,
+  storeState,
+} from '@test/support/home_controller_fixtures';
 import { ParticipanteService } from './services/participante_service';
 import { StatusEnvio } from './status_envio';
 
@@ -136,9 +142,9 @@ describe('HomeController load', () => {
     const repository = new ScriptedRepository();
     repository.fetchAnswer = answer;
     const { store } = makeStore(repository);
-    const before = store.toString();
+    const before = storeState(store);
     await settle();
-    expect(store.toString()).toBe(before);
+    expect(storeState(store)).toEqual(before);
     expect(store.participante).toBeNull();
   });
 

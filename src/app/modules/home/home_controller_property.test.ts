@@ -3,7 +3,13 @@ import { parse, stringify } from 'lossless-json';
 
 import type { JsonObject, JsonValue } from '@/platform/http/json_value';
 import { HomeController } from './home_controller';
-import { body, loggedIn, ScriptedRepository, settle } from '@test/support/home_controller_fixtures';
+import {
+  body,
+  loggedIn,
+  ScriptedRepository,
+  settle,
+  storeState,
+} from '@test/support/home_controller_fixtures';
 import { ParticipanteService } from './services/participante_service';
 
 const LIST_KEYS = [
@@ -51,7 +57,7 @@ test('a load either takes the whole answer or leaves the store as it was', async
   await fc.assert(
     fc.asyncProperty(anyBody, async (answer) => {
       const store = storeFor(answer);
-      const before = store.toString();
+      const before = storeState(store);
       let failure: unknown = null;
       await store.fetchDadosParticipante().catch((error: unknown) => (failure = error));
       await settle();
@@ -62,7 +68,7 @@ test('a load either takes the whole answer or leaves the store as it was', async
       }
       expect(failure).toBeInstanceOf(TypeError);
       const sortFailed = store.gruposRisco.some((grupo) => grupo.id === null);
-      if (!sortFailed) expect(store.toString()).toBe(before);
+      if (!sortFailed) expect(storeState(store)).toEqual(before);
     }),
     { numRuns: 300 },
   );

@@ -14,7 +14,7 @@ import {
 } from '@test/support/screen_test_support';
 import { StatusEnvio } from '@/app/modules/home/status_envio';
 import { Routes } from '@/app/routes';
-import { MESSAGE_DURATION_MS, MESSAGE_GAP_MS } from '../page_messenger';
+import { MESSAGE_GAP_MS } from '../page_messenger';
 import { PageStatusContext } from '@/platform/modular';
 import { LivePageStatus } from '@/platform/modular/page_status';
 
@@ -96,11 +96,11 @@ describe.each(screens)('$name follows the send', (s) => {
     expect(repository.sends).toHaveLength(2);
     expect(bar()).toHaveTextContent(ERRO_ENVIO);
     expect(screen.getByRole('button', { name: s.button })).toBeOnTheScreen();
-    advance(MESSAGE_DURATION_MS);
+    advance(3000);
     expect(bar()).toBeNull();
     advance(MESSAGE_GAP_MS);
     expect(bar()).toHaveTextContent(ERRO_ENVIO);
-    advance(MESSAGE_DURATION_MS + MESSAGE_GAP_MS + MESSAGE_DURATION_MS);
+    advance(3000 + MESSAGE_GAP_MS + 3000);
     expect(bar()).toBeNull();
     expect(push).not.toHaveBeenCalled();
   });

@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { Routes } from '@/app/routes';
-import { MESSAGE_DURATION_MS } from '@/app/shared/page_messenger';
 import type { HomeController } from '../home_controller';
 import {
   advance,
@@ -81,7 +80,7 @@ describe.each(screens)('$name', (s) => {
     expect(bar()).toHaveTextContent(VALIDACAO);
     expect(push).not.toHaveBeenCalled();
     expect(s.resposta(store())).toBeNull();
-    advance(MESSAGE_DURATION_MS);
+    advance(3000);
     expect(bar()).toBeNull();
   });
 
