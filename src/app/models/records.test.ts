@@ -78,6 +78,22 @@ describe.each(byName)('%s', (_, rc) => {
     expect(Object.values(fieldsOf(rc.fromJson(input)))).toEqual(keysOf(rc).map(() => null));
   });
 
+  test.each<[string, unknown, number]>([
+    ['0', num('0'), 0],
+    ['-0', num('-0'), 0],
+    ['12', num('12'), 12],
+    ['-7', num('-7'), -7],
+    ['2^53 - 1', num('9007199254740991'), 9007199254740991],
+    ['-(2^53 - 1)', num('-9007199254740991'), -9007199254740991],
+    ['a plain 12', 12, 12],
+  ])('an integer field holding %s reads as %s', (_label, value, expected) => {
+    for (const key of ofKind(rc, 'integer')) {
+      expect(Object.is(fieldsOf(rc.fromJson({ [key]: value } as JsonObject))[key], expected)).toBe(
+        true,
+      );
+    }
+  });
+
   test.each<[string, unknown]>([
     ['12.0', num('12.0')],
     ['1e3', num('1e3')],
