@@ -277,6 +277,17 @@ describe('HomeController send', () => {
     expect(args?.[5]).toBe(held);
   });
 
+  test('after "Não" on the test question the test type and result the store holds still go out', async () => {
+    const { store, repository } = await loadedStore();
+    store.marcarRealizouExameDiagnosticoCovid19(true);
+    store.marcarTipoExameDiagnosticoCovid19(3);
+    store.marcarResultadoExameDiagnosticoCovid19(false);
+    store.marcarRealizouExameDiagnosticoCovid19(false);
+    await store.enviarQuestionario();
+    const [args] = repository.sends;
+    expect([args?.[7], args?.[9]]).toEqual(['3', 'false']);
+  });
+
   test('a staff member sends the staff id; a missing participant sends 0', async () => {
     const { store, repository } = await loadedStore({ participante: null }, true);
     await store.enviarQuestionario();
