@@ -58,7 +58,7 @@ export function createStandInApp(db: Database, options: StandInOptions = {}): Ho
   const { staticDir } = options;
   if (staticDir !== undefined) {
     app.get('*', (c, next) =>
-      c.req.path.startsWith('/__test') ? next() : serveStatic(staticDir, c.req.url),
+      c.req.path.startsWith('/__test') ? next() : serveStatic(staticDir, c.req.raw),
     );
   }
   return app;
