@@ -28,11 +28,11 @@ function readPort(text: string | undefined): number {
 /** The origin of the API address the web export was built for, when one is set. */
 function readApiOrigin(text: string | undefined): string | undefined {
   if (!text) return undefined;
-  try {
-    return new URL(text).origin;
-  } catch {
-    throw new Error(`EXPO_PUBLIC_BASE_URL must be an address, not "${text}"`);
+  const url = URL.canParse(text) ? new URL(text) : null;
+  if (url?.protocol !== 'https:' && url?.protocol !== 'http:') {
+    throw new Error(`EXPO_PUBLIC_BASE_URL must be an http(s) address, not "${text}"`);
   }
+  return url.origin;
 }
 
 /**
