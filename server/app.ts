@@ -5,8 +5,10 @@ import { CensusStore } from './census_store';
 import { registerCovidFetch } from './covid_fetch_route';
 import { registerCovidSend } from './covid_send_route';
 import { prepareDatabase } from './db';
+import { answerHeaders } from './answer_headers';
 import { refusal } from './json_answer';
 import { registerLogin } from './login_route';
+import { refuseBodies } from './request_body';
 import { requestLog } from './request_log';
 import type { StandInEnv } from './stand_in_env';
 import { serveStatic } from './static_files';
@@ -20,6 +22,11 @@ export interface StandInOptions {
   testControl?: boolean;
   /** Receives one line per request. */
   log?: (line: string) => void;
+  /**
+   * Origin of the API the web export was built for (its EXPO_PUBLIC_BASE_URL), allowed as a
+   * connect source when the page comes from another origin.
+   */
+  apiOrigin?: string;
 }
 
 /** The stand-in server as a Hono app over an open database, which it prepares and seeds. */
@@ -31,11 +38,7 @@ export function createStandInApp(db: Database, options: StandInOptions = {}): Ho
 
   const log = options.log ?? (() => {});
   app.use(requestLog(log));
-  app.use(async (c, next) => {
-    await next();
-    // A closed connection has no answer to put a header on.
-    if (!c.get('closed')) c.res.headers.set('Referrer-Policy', 'no-referrer');
-  });
+  app.use(answerHeaders(options.apiOrigin));
   app.onError((error) => {
     log(`error: ${error.message}`);
     return new Response('Internal error', { status: 500 });
@@ -43,11 +46,9 @@ export function createStandInApp(db: Database, options: StandInOptions = {}): Ho
   app.notFound(() => new Response('Not found', { status: 404 }));
 
   if (options.testControl) registerTestControl(app, users, census);
-  app.use('/tabulon/*', async (c, next) => {
-    // The app puts everything in the query; a body means the request did not come from it.
-    if ((await c.req.arrayBuffer()).byteLength > 0) return refusal(400, 'body');
-    return next();
-  });
+  const bodyCheck = refuseBodies();
+  // The test switch takes JSON bodies of its own.
+  app.use('*', (c, next) => (c.req.path.startsWith('/__test/') ? next() : bodyCheck(c, next)));
   registerLogin(app, users);
   registerCovidFetch(app, users, census);
   registerCovidSend(app, users, census);
@@ -57,7 +58,7 @@ export function createStandInApp(db: Database, options: StandInOptions = {}): Ho
   const { staticDir } = options;
   if (staticDir !== undefined) {
     app.get('*', (c, next) =>
-      c.req.path.startsWith('/__test') ? next() : serveStatic(staticDir, c.req.url),
+      c.req.path.startsWith('/__test') ? next() : serveStatic(staticDir, c.req.raw),
     );
   }
   return app;

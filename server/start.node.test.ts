@@ -74,6 +74,20 @@ describe('settings from the environment', () => {
     });
   });
 
+  test.each([
+    ['https://escola.example.gov.br/tabulon', 'https://escola.example.gov.br'],
+    ['http://192.168.0.7:8080/tabulon', 'http://192.168.0.7:8080'],
+    ['', undefined],
+  ])('take the API origin from EXPO_PUBLIC_BASE_URL=%s', (value, apiOrigin) => {
+    const env = { STANDIN_DB: ':memory:', EXPO_PUBLIC_BASE_URL: value };
+    expect(readSettings(env).apiOrigin).toBe(apiOrigin);
+  });
+
+  test('refuse an EXPO_PUBLIC_BASE_URL that is no address', () => {
+    const env = { STANDIN_DB: ':memory:', EXPO_PUBLIC_BASE_URL: 'localhost:8080/tabulon' };
+    expect(() => readSettings(env)).toThrow(/EXPO_PUBLIC_BASE_URL/);
+  });
+
   test.each(['80a', '-1', '70000', '8080.5'])('refuse PORT=%s', (port) => {
     expect(() => readSettings({ PORT: port, STANDIN_DB: ':memory:' })).toThrow(/PORT/);
   });

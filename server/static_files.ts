@@ -1,6 +1,8 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 
+import { compressedFile, pickEncoding } from './compressed_files';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -47,10 +49,24 @@ export function cacheControl(root: string, path: string, type: string): string {
   return 'public, max-age=86400';
 }
 
-async function send(root: string, path: string): Promise<Response> {
-  const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-  const headers = { 'Content-Type': type, 'Cache-Control': cacheControl(root, path, type) };
-  return new Response(new Uint8Array(await readFile(path)), { headers });
+// Text, and fonts that are not compressed already (WOFF2 and the images are).
+const COMPRESSIBLE = new Set('.html .js .mjs .css .json .map .txt .svg .ttf .otf'.split(' '));
+
+async function send(root: string, path: string, acceptEncoding: string | null): Promise<Response> {
+  const extension = extname(path).toLowerCase();
+  const type = TYPES[extension] ?? 'application/octet-stream';
+  const headers: Record<string, string> = {
+    'Content-Type': type,
+    'Cache-Control': cacheControl(root, path, type),
+  };
+  const compressible = COMPRESSIBLE.has(extension);
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  const encoding = compressible ? pickEncoding(acceptEncoding) : null;
+  const compressed = encoding && (await compressedFile(path, encoding));
+  if (encoding && compressed) headers['Content-Encoding'] = encoding;
+  const body = compressed ?? new Uint8Array(await readFile(path));
+  headers['Content-Length'] = String(body.byteLength);
+  return new Response(body, { headers });
 }
 
 const notFound = () => new Response('Not found', { status: 404 });
@@ -59,12 +75,12 @@ const notFound = () => new Response('Not found', { status: 404 });
  * Answers a GET from the web export. A path that names no file gets index.html, so that the
  * app's own routes survive a reload; a path that would leave the folder is refused.
  */
-export async function serveStatic(staticDir: string, url: string): Promise<Response> {
+export async function serveStatic(staticDir: string, request: Request): Promise<Response> {
   let root: string;
   let wanted: string;
   try {
     root = await realpath(resolve(staticDir));
-    wanted = decodeURIComponent(new URL(url).pathname);
+    wanted = decodeURIComponent(new URL(request.url).pathname);
   } catch {
     return notFound();
   }
@@ -73,5 +89,5 @@ export async function serveStatic(staticDir: string, url: string): Promise<Respo
   if (!inside(root, target)) return notFound();
   const file =
     (await fileInside(root, target)) ?? (await fileInside(root, resolve(root, 'index.html')));
-  return file ? send(root, file) : notFound();
+  return file ? send(root, file, request.headers.get('accept-encoding')) : notFound();
 }

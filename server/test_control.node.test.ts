@@ -68,6 +68,19 @@ describe('a queued fault', () => {
     expect(((await response.json()) as { nome: string }).nome).toBe('Maria José da Conceição');
   });
 
+  test('"headers" answers normally with the headers it names, over the usual ones', async () => {
+    const headers = { 'Cache-Control': 'max-age=3600', 'X-Extra': 'sim' };
+    await control('faults', 'POST', { count: 1, kind: 'headers', headers, match: '/login' });
+    const changed = await logInMaria();
+    expect(((await changed.json()) as { nome: string }).nome).toBe('Maria José da Conceição');
+    expect(changed.headers.get('cache-control')).toBe('max-age=3600');
+    expect(changed.headers.get('x-extra')).toBe('sim');
+    expect(changed.headers.get('x-content-type-options')).toBe('nosniff');
+    const next = await logInMaria();
+    expect(next.headers.get('cache-control')).toBe('no-store');
+    expect(next.headers.get('x-extra')).toBeNull();
+  });
+
   test('applies to the next `count` requests that match path and method, then stops', async () => {
     await control('faults', 'POST', {
       count: 2,
@@ -90,6 +103,12 @@ describe('a queued fault', () => {
     { count: 1, kind: 'delay' },
     { count: 1, kind: 'close', method: 'PUT' },
     { count: 1, kind: 'close', extra: true },
+    { count: 1, kind: 'headers' },
+    { count: 1, kind: 'headers', headers: {} },
+    { count: 1, kind: 'headers', headers: { 'cache-control': 3600 } },
+    { count: 1, kind: 'headers', headers: { 'bad name': 'x' } },
+    { count: 1, kind: 'headers', headers: { 'x-a': 'one\r\nx-b: two' } },
+    { count: 1, kind: 'status', status: 500, headers: { 'x-a': 'b' } },
   ])('%j is refused', async (fault) => {
     expect((await control('faults', 'POST', fault)).status).toBe(400);
   });

@@ -22,7 +22,7 @@ const CUT_JSON = '{"situacoesRisco":[{"id":1,"descricao":"Ót';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The answer that stands in for the real one; a delay has none of its own. */
+/** The answer that stands in for the real one; a delay and new headers have none of their own. */
 function faultAnswer(fault: Fault, c: Context<StandInEnv>): Response | undefined {
   switch (fault.kind) {
     case 'status': {
@@ -45,6 +45,7 @@ function faultAnswer(fault: Fault, c: Context<StandInEnv>): Response | undefined
       return new Response(text, { headers: { 'Content-Type': 'application/json; charset=utf-8' } });
     }
     case 'delay':
+    case 'headers':
       return undefined;
   }
 }
@@ -70,6 +71,7 @@ export function registerTestControl(
     const fault = faults.take(c.req.method, url.pathname);
     if (!fault) return next();
     if (fault.kind === 'delay') await sleep(fault.delayMs);
+    if (fault.headers) c.set('answerHeaders', fault.headers);
     return faultAnswer(fault, c) ?? next();
   });
 

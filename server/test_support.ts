@@ -41,6 +41,9 @@ export async function logIn(app: App, kind: UserKind, login: string, password: s
 }
 
 export const MARIA = { kind: 'staff', login: 'maria.conceicao', password: 'servidor1' } as const;
+/** Maria's login request, path and query. */
+export const MARIA_LOGIN = `${LOGIN_PATHS.staff}?${query(loginQuery(MARIA.login, MARIA.password))}`;
+
 export const JOAO = { kind: 'student', login: 'joao.araujo', password: 'estudante1' } as const;
 
 /** The fetch path of a user, with the keys in the order the app writes them. */
