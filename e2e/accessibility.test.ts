@@ -1,5 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import type { NodeResult } from 'axe-core';
 
 import { button, demoUser, logIn, onScreen, QUESTIONS, radio, thanks } from './app_steps';
 import { expect, test } from './fixtures';
@@ -15,7 +16,17 @@ interface Finding {
   state: string;
   rule: string;
   impact: string;
-  targets: string[];
+  /** Each element at fault: its markup, and for contrast its colours and ratio. */
+  nodes: string[];
+}
+
+function describe(node: NodeResult): string {
+  const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as
+    { fgColor: string; bgColor: string; contrastRatio: number } | undefined;
+  const html = node.html.length > 120 ? `${node.html.slice(0, 120)}…` : node.html;
+  return contrast
+    ? `${contrast.fgColor} on ${contrast.bgColor} = ${contrast.contrastRatio}:1 ${html}`
+    : html;
 }
 
 /** The findings of serious or critical impact on the page as it is now. */
@@ -27,7 +38,7 @@ async function audit(page: Page, state: string): Promise<Finding[]> {
       state,
       rule: v.id,
       impact: v.impact ?? '',
-      targets: v.nodes.map((node) => node.target.join(' ')),
+      nodes: v.nodes.map(describe),
     }));
 }
 
@@ -73,9 +84,10 @@ test('no serious or critical axe finding on any screen, colour contrast reported
   for (const f of reported) {
     test.info().annotations.push({
       type: `axe ${f.rule} (${f.impact})`,
-      description: `${f.state}: ${f.targets.join(', ')}`,
+      description: `${f.state}: ${f.nodes.join(' | ')}`,
     });
   }
-  console.log(`axe ${REPORTED} findings:\n${JSON.stringify(reported, null, 2)}`);
+  const lines = reported.flatMap((f) => f.nodes.map((node) => `  ${f.state}: ${node}`));
+  console.log(`axe ${REPORTED} findings (reported, not judged):\n${lines.join('\n')}`);
   expect(findings.filter((f) => f.rule !== REPORTED)).toEqual([]);
 });
