@@ -49,7 +49,12 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { release },
+  extra: {
+    release,
+    // There is no Expo Router here, but the CLI looks for its folder unless one is named, and
+    // then announces src/app as the router's root.
+    router: { root: 'src/app' },
+  },
 };
 
 export default config;

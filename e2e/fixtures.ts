@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
 import { startStandIn, type StandIn } from '../server/start';
 import { StandInControl } from './stand_in_control';
@@ -9,23 +9,33 @@ function setting(value: string | undefined): string {
 }
 
 /**
- * Every test gets a stand-in of its own with a freshly seeded database, on the port that the
- * web export was built for, and a page that has opened the app.
+ * Every test gets a stand-in of its own with a freshly seeded database, on a free port, and a
+ * page that has opened the app from it.
  */
-export const test = base.extend<{ standIn: StandInControl }>({
+export const test = base.extend<{ standIn: StandInControl; uncaughtErrors: void }>({
+  // Any page of the test that throws past the app fails the test, whatever the test checks.
+  uncaughtErrors: [
+    async ({ context }, provide) => {
+      const errors: string[] = [];
+      context.on('weberror', (error) => errors.push(error.error().stack ?? String(error.error())));
+      await provide();
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern
   standIn: async ({}, provide) => {
     const log: string[] = [];
-    const start = () =>
+    const start = (port = 0) =>
       startStandIn({
-        port: Number(setting(process.env.E2E_STAND_IN_PORT)),
+        port,
         dbPath: ':memory:',
         staticDir: setting(process.env.E2E_STAND_IN_STATIC),
         testControl: true,
         log: (line) => log.push(line),
       });
     let server: StandIn | null = await start();
-    const url = server.url;
+    const { url, port } = server;
     const stop = async () => {
       await server?.close();
       server = null;
@@ -35,7 +45,7 @@ export const test = base.extend<{ standIn: StandInControl }>({
         new StandInControl(url, log, {
           stop,
           start: async () => {
-            server ??= await start();
+            server ??= await start(port);
           },
         }),
       );

@@ -1,79 +1,64 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { spawnSync, type SpawnSyncReturns } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DEFAULT_BASE_URL } from '../src/app/settings_rule';
 import { ARTIFACTS } from './paths';
 
 const DIST = join(ARTIFACTS, 'dist');
-const LAST_BUILD = join(ARTIFACTS, 'last_build.json');
 // Metro's transform cache does not follow a change of EXPO_PUBLIC_BASE_URL's value, so this build
-// keeps a cache of its own, away from the one that `npm run build:web` uses.
+// keeps a cache of its own, away from the one that `npm run build:web` uses with any setting.
 const METRO_TMP = join(ARTIFACTS, 'tmp');
 
-/** Listens on the port (0: any free one) and gives back the port it got, or null when taken. */
-function tryPort(port: number): Promise<number | null> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', () => resolve(null));
-    server.listen(port, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : null));
-    });
-  });
-}
-
-function lastPort(): number | null {
-  try {
-    const { port } = JSON.parse(readFileSync(LAST_BUILD, 'utf8')) as { port?: unknown };
-    return typeof port === 'number' ? port : null;
-  } catch {
-    return null;
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): SpawnSyncReturns<string> {
+  const result = spawnSync(command, args, { env, encoding: 'utf8' });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
   }
+  return result;
 }
 
-function bakedIn(baseUrl: string): boolean {
+/** Server addresses written into the export's scripts, beyond the native default's. */
+function bakedAddresses(): string[] {
   const scripts = join(DIST, '_expo', 'static', 'js', 'web');
-  return readdirSync(scripts).some((name) =>
-    readFileSync(join(scripts, name), 'utf8').includes(baseUrl),
-  );
+  return readdirSync(scripts)
+    .flatMap(
+      (name) =>
+        readFileSync(join(scripts, name), 'utf8').match(/https?:\/\/[^"'`\s]*\/tabulon/g) ?? [],
+    )
+    .filter((address) => address !== DEFAULT_BASE_URL);
 }
 
 /**
- * Builds the web export with the stand-in's address baked in. The port of the previous run is
- * kept while it is free: the cache is then still right for it and the build takes seconds.
+ * Builds the web export with no server address, so that the page talks to whichever stand-in
+ * served it: every test can have its own on any free port.
  */
 export default async function globalSetup(): Promise<void> {
   mkdirSync(METRO_TMP, { recursive: true });
-  const previous = lastPort();
-  const reused = previous !== null && existsSync(DIST) ? await tryPort(previous) : null;
-  const port = reused ?? (await tryPort(0));
-  if (port === null) throw new Error('No free loopback port for the stand-in');
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    TMPDIR: METRO_TMP,
+  };
+  delete env.EXPO_PUBLIC_BASE_URL;
 
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', DIST];
-  if (reused === null) args.push('--clear');
   const started = Date.now();
-  const build = spawnSync('npx', args, {
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      EXPO_PUBLIC_BASE_URL: `http://127.0.0.1:${port}/tabulon`,
-      TMPDIR: METRO_TMP,
-    },
-    encoding: 'utf8',
-  });
-  if (build.status !== 0) {
-    throw new Error(`The web export failed:\n${build.stdout}\n${build.stderr}`);
-  }
-  if (!bakedIn(`http://127.0.0.1:${port}/tabulon`)) {
-    throw new Error(`The web export does not point at port ${port}`);
-  }
-  writeFileSync(LAST_BUILD, JSON.stringify({ port }));
-  console.log(`Web export for port ${port} built in ${Date.now() - started} ms`);
+  const build = (clear: boolean) =>
+    run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', DIST, ...(clear ? ['--clear'] : [])],
+      env,
+    );
+  build(false);
+  // A cache filled by a build that had an address keeps it.
+  if (bakedAddresses().length > 0) build(true);
+  const baked = bakedAddresses();
+  if (baked.length > 0) throw new Error(`The web export still names a server: ${baked.join(', ')}`);
+  run('node', [join(__dirname, '..', 'scripts', 'web_page_policy.mjs'), DIST], env);
+  console.log(`Web export built in ${Date.now() - started} ms`);
 
-  // The test workers start after this and inherit both.
-  process.env.E2E_STAND_IN_PORT = String(port);
+  // The test workers start after this and inherit it.
   process.env.E2E_STAND_IN_STATIC = DIST;
 }

@@ -22,7 +22,8 @@ export default defineConfig({
   testMatch: '*.test.ts',
   outputDir: `${ARTIFACTS}/results`,
   globalSetup: './global_setup.ts',
-  // One stand-in per test on the one port that the build knows: tests run one after another.
+  // Each test has a stand-in of its own on a free port; one worker keeps the timing steady on a
+  // shared, loaded machine.
   workers: 1,
   fullyParallel: false,
   retries: 0,

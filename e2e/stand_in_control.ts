@@ -3,8 +3,10 @@ import type { SeenRequest } from '../server/test_control';
 /** What POST /__test/faults takes: the next `count` matching requests get the fault. */
 export interface FaultRequest {
   count?: number;
-  kind: 'status' | 'close' | 'nonjson' | 'delay' | 'truncated';
+  /** `headers`: the normal answer, with `headers` added. */
+  kind: 'status' | 'close' | 'nonjson' | 'delay' | 'truncated' | 'headers';
   status?: number;
+  headers?: Record<string, string>;
   delayMs?: number;
   body?: string;
   match?: string;

@@ -51,8 +51,9 @@ const fontFiles = fonts.map(({ woff, out, weight }) => {
 copyFileSync(join(fontPackage, 'LICENSE'), join(fontsDir, 'Metropolis-LICENSE.txt'));
 
 const images = [
-  // A smooth gradient: half the screen's resolution looks the same and loads in a third the time.
-  ['background.png', art.background(540, 960)],
+  // Covers a 412 x 823 phone screen at 1.75 device pixels per point (1.5 x its points, the
+  // resolution Lighthouse asks of it); a smooth gradient needs no more on denser screens.
+  ['background.png', art.background(720, 1280)],
   ['icon.png', art.icon()],
   // The web page's icon, small so that it costs the first load next to nothing.
   ['favicon.png', art.icon().replace('width="1024" height="1024"', 'width="48" height="48"')],

@@ -1,4 +1,5 @@
-import { checkBaseUrl, DEFAULT_BASE_URL } from './settings_rule';
+import { defaultBaseUrl } from './settings_default';
+import { checkBaseUrl } from './settings_rule';
 
 declare const __DEV__: boolean | undefined;
 
@@ -7,9 +8,11 @@ let cached: string | null = null;
 
 /**
  * The server's base URL from the build setting, checked once; the sign-up link opens the same
- * address. Throws a BaseUrlError when the setting is refused.
+ * address. Unset, each platform has its own default. Throws a BaseUrlError when the setting is
+ * refused.
  */
 export function baseUrl(): string {
-  cached ??= checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL || DEFAULT_BASE_URL, development);
+  const configured = process.env.EXPO_PUBLIC_BASE_URL;
+  cached ??= configured ? checkBaseUrl(configured, development) : defaultBaseUrl();
   return cached;
 }

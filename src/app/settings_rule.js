@@ -1,6 +1,7 @@
-// Plain CommonJS so that app.config.ts (loaded by Node at build time) and the app share one rule.
+// Plain CommonJS so that app.config.ts and the app share one rule: Expo's config loader compiles
+// app.config.ts itself but hands its imports to Node's require, which (Node 20) reads no TypeScript.
 
-/** Where the stand-in server listens when no address is configured (development and demo only). */
+/** Where the stand-in listens when a native build names no address (development only). */
 const DEFAULT_BASE_URL = 'http://localhost:8080/tabulon';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -26,7 +27,8 @@ function checkBaseUrl(raw, development) {
   } catch {
     throw new BaseUrlError(`EXPO_PUBLIC_BASE_URL is not a valid address: "${raw}".`);
   }
-  if (url.username || url.password || url.search || url.hash) {
+  // URL drops an empty "?" or "#", so the raw text is what tells.
+  if (url.username || url.password || raw.includes('?') || raw.includes('#')) {
     throw new BaseUrlError(
       'EXPO_PUBLIC_BASE_URL must not carry credentials, a query or a fragment.',
     );

@@ -1,5 +1,10 @@
 import { checkBaseUrl } from './settings_rule';
 
+const INVALID = /is not a valid address/;
+const EXTRAS = /must not carry credentials, a query or a fragment/;
+const PATH = /must end in "\/tabulon"/;
+const HTTPS = /must be an https:\/\/ address/;
+
 describe('checkBaseUrl', () => {
   test.each([
     ['https://escola.example.gov.br/tabulon', false],
@@ -13,16 +18,30 @@ describe('checkBaseUrl', () => {
   });
 
   test.each([
-    ['http://escola.example.gov.br/tabulon', false],
-    ['http://10.0.2.2:8080/tabulon', false],
-    ['ftp://localhost/tabulon', true],
-    ['https://escola.example.gov.br/tabulon/', false],
-    ['https://escola.example.gov.br/outro', false],
-    ['https://user:pw@escola.example.gov.br/tabulon', false],
-    ['https://escola.example.gov.br/tabulon?x=1', false],
-    ['not a url', true],
-    ['', true],
-  ])('refuses %s (development %s)', (raw, dev) => {
-    expect(() => checkBaseUrl(raw, dev)).toThrow(/EXPO_PUBLIC_BASE_URL/);
+    ['http://escola.example.gov.br/tabulon', false, HTTPS],
+    ['http://10.0.2.2:8080/tabulon', false, HTTPS],
+    ['ftp://localhost/tabulon', true, HTTPS],
+    ['https://escola.example.gov.br/tabulon/', false, PATH],
+    ['https://escola.example.gov.br/outro', false, PATH],
+    ['https://user:pw@escola.example.gov.br/tabulon', false, EXTRAS],
+    ['https://escola.example.gov.br/tabulon?x=1', false, EXTRAS],
+    // URL keeps no trace of an empty query or fragment.
+    ['https://h.example/tabulon?', false, EXTRAS],
+    ['https://h.example/tabulon#', true, EXTRAS],
+    ['https://h.example/tabulon#x', false, EXTRAS],
+    // Hosts that only look like loopback ones.
+    ['http://localhost.evil.example/tabulon', false, HTTPS],
+    ['http://127.0.0.1.nip.io/tabulon', false, HTTPS],
+    ['http://localhost./tabulon', false, HTTPS],
+    ['http://127.0.0.2/tabulon', false, HTTPS],
+    ['http://0.0.0.0:8080/tabulon', false, HTTPS],
+    ['http://[::ffff:127.0.0.1]/tabulon', false, HTTPS],
+    ['http://evil.example\\@localhost/tabulon', false, HTTPS],
+    ['http://localhost:8080@evil.example/tabulon', false, EXTRAS],
+    ['http://[::1].example/tabulon', false, INVALID],
+    ['not a url', true, INVALID],
+    ['', true, INVALID],
+  ])('refuses %s (development %s)', (raw, dev, reason) => {
+    expect(() => checkBaseUrl(raw, dev)).toThrow(reason);
   });
 });

@@ -20,6 +20,7 @@ export function CustomBackground({ padding, children, testID }: CustomBackground
       source={background}
       resizeMode="cover"
       style={[styles.fill, { padding }]}
+      imageStyle={styles.image}
       testID={testID}
     >
       {children}
@@ -29,4 +30,7 @@ export function CustomBackground({ padding, children, testID }: CustomBackground
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
+  // Without a size of its own, react-native-web draws the picture at its file's size, not over
+  // the space it should cover.
+  image: { width: '100%', height: '100%' },
 });

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+
+import {
+  answerQuestionnaire,
+  demoUser,
+  logIn,
+  sendAndExpectThanks,
+  type Answers,
+} from './app_steps';
+import { expect, test } from './fixtures';
+
+const JOAO = demoUser('joao.araujo');
+const ANSWERS: Answers = {
+  grupos: ['Diabetes'],
+  situacao: 'Bom',
+  formato: 'Presencial',
+  sintomas: false,
+  exame: { tipo: 'RT-PCR', resultado: false },
+  vacina: '2ª dose',
+};
+
+const POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+  "img-src 'self' data: blob:; font-src 'self' data:; connect-src 'self'; " +
+  "object-src 'none'; base-uri 'none'; form-action 'none'";
+
+// react-native-paper asks for the native animation driver on the web too (its Button,
+// ActivityIndicator and HelperText); react-native-web says so once per page. Pending a patch of
+// Paper, this is the one line the page may log.
+const PAPER_NATIVE_DRIVER = 'Animated: `useNativeDriver` is not supported';
+
+/** Notes every Content-Security-Policy violation from the first script of the page on. */
+async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { policyViolations: seen });
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}`),
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
+}
+
+test('the page talks to the stand-in that served it, on whatever port that is', async ({
+  page,
+  standIn,
+}) => {
+  const origin = new URL(standIn.url).origin;
+  const login = page.waitForRequest((r) => r.url().includes('/login?'));
+  await logIn(page, JOAO);
+  expect((await login).url().startsWith(`${origin}/tabulon/`)).toBe(true);
+  expect(await standIn.requests({ path: '/login' })).toHaveLength(1);
+});
+
+test('a whole questionnaire keeps to the page policy and logs nothing', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (['warning', 'error'].includes(message.type())) {
+      logged.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  const violations = await watchPolicy(page);
+  await page.reload();
+
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+    'content',
+    POLICY,
+  );
+  await logIn(page, JOAO);
+  await answerQuestionnaire(page, ANSWERS);
+  await sendAndExpectThanks(page, JOAO);
+  await page.evaluate(() => document.fonts.ready);
+
+  expect(await violations()).toEqual([]);
+  const known = logged.filter((line) => line.includes(PAPER_NATIVE_DRIVER));
+  if (known.length > 0)
+    test.info().annotations.push({ type: 'known warning', description: known[0] });
+  expect(logged.filter((line) => !line.includes(PAPER_NATIVE_DRIVER))).toEqual([]);
+});
