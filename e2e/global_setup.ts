@@ -56,7 +56,7 @@ export default async function globalSetup(): Promise<void> {
   if (bakedAddresses().length > 0) build(true);
   const baked = bakedAddresses();
   if (baked.length > 0) throw new Error(`The web export still names a server: ${baked.join(', ')}`);
-  run('node', [join(__dirname, '..', 'scripts', 'web_page_policy.mjs'), DIST], env);
+  run('npx', ['tsx', join(__dirname, '..', 'scripts', 'web_page_policy.ts'), DIST], env);
   console.log(`Web export built in ${Date.now() - started} ms`);
 
   // The test workers start after this and inherit it.

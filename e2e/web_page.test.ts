@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   answerQuestionnaire,
+  button,
   demoUser,
   logIn,
   sendAndExpectThanks,
@@ -23,11 +24,6 @@ const POLICY =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
   "img-src 'self' data: blob:; font-src 'self' data:; connect-src 'self'; " +
   "object-src 'none'; base-uri 'none'; form-action 'none'";
-
-// react-native-paper asks for the native animation driver on the web too (its Button,
-// ActivityIndicator and HelperText); react-native-web says so once per page. Pending a patch of
-// Paper, this is the one line the page may log.
-const PAPER_NATIVE_DRIVER = 'Animated: `useNativeDriver` is not supported';
 
 /** Notes every Content-Security-Policy violation from the first script of the page on. */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
@@ -67,14 +63,14 @@ test('a whole questionnaire keeps to the page policy and logs nothing', async ({
     'content',
     POLICY,
   );
+  // The field messages and the progress indicators show on the way.
+  await button(page, 'ACESSAR').click();
+  await expect(page.getByText('O login não pode ser vazio!')).toBeVisible();
   await logIn(page, JOAO);
   await answerQuestionnaire(page, ANSWERS);
   await sendAndExpectThanks(page, JOAO);
   await page.evaluate(() => document.fonts.ready);
 
   expect(await violations()).toEqual([]);
-  const known = logged.filter((line) => line.includes(PAPER_NATIVE_DRIVER));
-  if (known.length > 0)
-    test.info().annotations.push({ type: 'known warning', description: known[0] });
-  expect(logged.filter((line) => !line.includes(PAPER_NATIVE_DRIVER))).toEqual([]);
+  expect(logged).toEqual([]);
 });

@@ -1,8 +1,9 @@
 /**
- * The page may load only its own files and talk only to its own origin and to the API origin it
- * was built for; inline styles stay allowed because react-native-web writes them.
+ * What the web page may do: load only its own files and talk only to its own origin and to the
+ * API origins it was built for; inline styles stay allowed because react-native-web writes them.
+ * These are the directives a meta tag can carry too.
  */
-export function contentSecurityPolicy(connectOrigins: readonly string[] = []): string {
+export function pagePolicy(connectOrigins: readonly string[] = []): string {
   const connect = ["'self'", ...connectOrigins].join(' ');
   return [
     "default-src 'self'",
@@ -14,6 +15,10 @@ export function contentSecurityPolicy(connectOrigins: readonly string[] = []): s
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
-    "frame-ancestors 'none'",
   ].join('; ');
+}
+
+/** The page policy as a header, which alone can forbid framing. */
+export function contentSecurityPolicy(connectOrigins: readonly string[] = []): string {
+  return `${pagePolicy(connectOrigins)}; frame-ancestors 'none'`;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { HelperText } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { FormState } from './form_state';
 import { Palette } from './palette';
@@ -73,9 +73,9 @@ export function InputWidget(props: InputWidgetProps) {
         accessibilityLabel={accessibilityLabel}
       />
       {message != null && (
-        <HelperText type="error" style={styles.message} testID={testID && `${testID}.error`}>
+        <Text style={styles.message} testID={testID && `${testID}.error`}>
           {message}
-        </HelperText>
+        </Text>
       )}
     </View>
   );
@@ -94,5 +94,6 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 1.3, borderRadius: 4 },
   outlineFocused: { borderWidth: 1.5, borderRadius: 5 },
   outlineError: { borderWidth: 1.3, borderRadius: 5, borderColor: Palette.error },
-  message: { color: Palette.error },
+  // The toolkit's helper text, without its entrance animation.
+  message: { color: Palette.error, fontSize: 12, paddingVertical: 4, paddingHorizontal: 12 },
 });

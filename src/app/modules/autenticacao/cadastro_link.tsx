@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { baseUrl } from '@/app/settings';
 import { Palette } from '@/app/shared/palette';
@@ -21,13 +21,9 @@ export function CadastroLink() {
   return (
     <View style={styles.row}>
       <Text style={styles.question}>Não é cadastrado?</Text>
-      <Button
-        mode="text"
+      <Pressable
         onPress={() => void abrirCadastro()}
-        textColor={Palette.button}
-        rippleColor="transparent"
-        uppercase={false}
-        labelStyle={styles.link}
+        style={styles.link}
         accessibilityRole="link"
         accessibilityLabel="Cadastre-se agora!"
         testID="login.cadastro"
@@ -35,7 +31,7 @@ export function CadastroLink() {
         <Text numberOfLines={2} style={styles.linkText}>
           Cadastre-se agora!
         </Text>
-      </Button>
+      </Pressable>
     </View>
   );
 }
@@ -50,5 +46,6 @@ const styles = StyleSheet.create({
   },
   question: { fontFamily: fontFamilies.bold },
   linkText: { color: Palette.button },
-  link: { marginHorizontal: 8 },
+  // The toolkit's text button: 36 high, its label 8 in from the sides.
+  link: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 8, marginHorizontal: 8 },
 });

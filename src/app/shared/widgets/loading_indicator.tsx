@@ -1,5 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../palette';
 
@@ -7,11 +6,14 @@ export interface LoadingIndicatorProps {
   testID?: string;
 }
 
-/** A centred circular progress indicator in the app's blue. */
+/**
+ * A centred circular progress indicator in the app's blue: the platform's own (the toolkit's asks
+ * the web for a native animation driver it does not have).
+ */
 export function LoadingIndicator({ testID }: LoadingIndicatorProps) {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator animating size={40} color={Palette.primary} testID={testID} />
+      <ActivityIndicator animating size="large" color={Palette.primary} testID={testID} />
     </View>
   );
 }
