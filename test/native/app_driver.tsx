@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
@@ -45,7 +45,7 @@ async function control(standIn: StandIn, method: string, path: string, body?: un
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`${method} /__test/${path}: ${response.status}`);
+  if (!response.ok) throw new Error(`${method} /__test/${path}: ${await response.text()}`);
   return response.json() as Promise<unknown>;
 }
 
@@ -55,6 +55,7 @@ export const seenRequests = (standIn: StandIn) =>
 /** The next send of the answers fails with a server error. */
 export const failNextSend = (standIn: StandIn) =>
   control(standIn, 'POST', 'faults', {
+    count: 1,
     kind: 'status',
     status: 500,
     match: '/covid',
@@ -63,9 +64,13 @@ export const failNextSend = (standIn: StandIn) =>
 
 /**
  * Renders the app's real root (src/main.tsx) against the stand-in and waits for the login
- * screen. The base URL is read when the entry module loads, so it is loaded here, once per file.
+ * screen. The base URL is read when the entry module loads, so it is loaded here, once per file
+ * (call it from beforeAll).
  */
 export async function renderApp(standIn: StandIn): Promise<void> {
+  // Answers arrive from a real server whenever they come, as on a phone, not inside act(); the
+  // queries below wait for what they bring.
+  globalThis.IS_REACT_ACT_ENVIRONMENT = false;
   process.env.EXPO_PUBLIC_BASE_URL = `${standIn.url}/tabulon`;
   const { Main } = require('@/main') as { Main: ComponentType };
   render(<Main />);
@@ -83,7 +88,7 @@ export async function logIn(user: Pick<DemoUser, 'login' | 'senha' | 'kind'>): P
 
 /** Waits until the question is the one on show (screens out of sight are hidden from queries). */
 export async function onScreen(question: Question): Promise<void> {
-  await screen.findByRole('header', { name: QUESTIONS[question] }, WAIT);
+  await screen.findByRole('heading', { name: QUESTIONS[question] }, WAIT);
 }
 
 /**
@@ -91,13 +96,13 @@ export async function onScreen(question: Question): Promise<void> {
  * screen change must do.
  */
 export async function expectReaderAt(question: Question): Promise<void> {
-  const heading = screen.getByRole('header', { name: QUESTIONS[question] });
+  const heading = screen.getByRole('heading', { name: QUESTIONS[question] });
+  // The renderer's Text is a component around the host text; a ref gets that component.
+  const target = heading.parent?.instance;
+  expect(target).toBeTruthy();
   await waitFor(
     () =>
-      expect(AccessibilityInfo.sendAccessibilityEvent).toHaveBeenLastCalledWith(
-        heading.instance,
-        'focus',
-      ),
+      expect(AccessibilityInfo.sendAccessibilityEvent).toHaveBeenLastCalledWith(target, 'focus'),
     WAIT,
   );
 }
@@ -113,7 +118,7 @@ export const pressRadio = (name: string) => fireEvent.press(screen.getByRole('ra
 
 /** The Android system back button, as the platform sends it to React Native. */
 export function pressSystemBack(): void {
-  DeviceEventEmitter.emit('hardwareBackPress');
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 }
 
 /** The device registration of a login request, decoded. */
