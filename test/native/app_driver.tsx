@@ -77,13 +77,14 @@ export async function renderApp(standIn: StandIn): Promise<void> {
   await screen.findByRole('button', { name: 'ACESSAR' }, WAIT);
 }
 
+/** Fills the login form and presses "ACESSAR" once it is there (not while a login runs). */
 export async function logIn(user: Pick<DemoUser, 'login' | 'senha' | 'kind'>): Promise<void> {
+  const acessar = await screen.findByRole('button', { name: 'ACESSAR' }, WAIT);
   fireEvent.changeText(screen.getByLabelText('LOGIN'), user.login);
   fireEvent.changeText(screen.getByLabelText('SENHA'), user.senha);
-  fireEvent.press(
-    screen.getByRole('radio', { name: user.kind === 'staff' ? 'Servidor:' : 'Estudante:' }),
-  );
-  fireEvent.press(screen.getByRole('button', { name: 'ACESSAR' }));
+  const kind = user.kind === 'staff' ? 'Servidor:' : 'Estudante:';
+  fireEvent.press(screen.getByRole('radio', { name: kind }));
+  fireEvent.press(acessar);
 }
 
 /** Waits until the question is the one on show (screens out of sight are hidden from queries). */

@@ -42,13 +42,15 @@ afterAll(() => standIn.close());
 test(
   'a student answers "Sim" on the diagnostic test, from a refused login to the thanks',
   async () => {
-    logIn({ ...user, senha: 'errada' });
+    await logIn({ ...user, senha: 'errada' });
     expect(await screen.findByText(INCORRETOS, {}, WAIT)).toBeOnTheScreen();
-    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(INCORRETOS);
 
-    logIn(user);
+    await logIn(user);
     await onScreen('home');
     await expectReaderAt('home');
+    // The message was announced once, however often the screen was drawn since.
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledTimes(1);
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(INCORRETOS);
 
     // Both logins carried the native channel's device facts and address.
     const logins = (await seenRequests(standIn)).filter(isLogin);
