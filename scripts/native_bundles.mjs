@@ -1,6 +1,7 @@
 // Builds the Android and iOS bundles as a release build does (Hermes bytecode), into a temporary
 // folder, and prints their sizes. A native module missing from the install or syntax that Hermes
 // refuses fails the step, long before anyone builds an app on a phone.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, openSync, readSync, closeSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';

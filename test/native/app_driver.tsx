@@ -72,6 +72,8 @@ export async function renderApp(standIn: StandIn): Promise<void> {
   // queries below wait for what they bring.
   globalThis.IS_REACT_ACT_ENVIRONMENT = false;
   process.env.EXPO_PUBLIC_BASE_URL = `${standIn.url}/tabulon`;
+  // Loaded now, after the base URL is set, not with the test file's imports.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Main } = require('@/main') as { Main: ComponentType };
   render(<Main />);
   await screen.findByRole('button', { name: 'ACESSAR' }, WAIT);
