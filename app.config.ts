@@ -12,17 +12,32 @@ if (release) {
 }
 checkBaseUrl(rawBaseUrl ?? DEFAULT_BASE_URL, !release);
 
+// What Expo's template and modules ask for beyond what the app uses. The app needs INTERNET (the
+// server) and ACCESS_WIFI_STATE (expo-network reads the address from the Wi-Fi connection);
+// ACCESS_NETWORK_STATE only lets expo-network watch the connection, which the app never asks.
+const blockedPermissions = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
 const config: ExpoConfig = {
   name: 'Vendrel Covid-19',
   slug: 'vendrel-covid-19',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
+  // Light only (expo-system-ui applies it on Android): the palette has no dark variant.
   userInterfaceStyle: 'light',
   scheme: 'vendrelcovid19',
   android: {
     package: 'br.com.vendrel.covid19',
     versionCode: 1,
+    blockedPermissions,
+    // Answers carry health data and the app keeps nothing: no copy goes to the user's backups.
+    allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#2196F3' },
   },
   ios: {

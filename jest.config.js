@@ -1,5 +1,6 @@
-// Two projects: the app under jest-expo, and Node-side code (wire tests against real local
-// servers, the stand-in server) under plain Node, where fetch talks to real sockets.
+// The app under jest-expo; the whole app on the Android and iOS renderers against the stand-in
+// (Node's fetch kept, see test/native); Node-side code (wire tests against real local servers,
+// the stand-in server, the native project generator) under plain Node.
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -22,6 +23,18 @@ const moduleNameMapper = {
   '^@assets/(.*)$': '<rootDir>/assets/$1',
 };
 
+/** The whole app under one of jest-expo's native presets, reaching the stand-in over HTTP. */
+const nativeProject = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testEnvironment: '<rootDir>/test/native/node_fetch_environment.js',
+  setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/native/setup.ts'],
+  testMatch: ['<rootDir>/test/native/**/*.test.{ts,tsx}'],
+  testPathIgnorePatterns: [...ignored, '\\.node\\.test\\.tsx?$'],
+  transformIgnorePatterns,
+  moduleNameMapper,
+});
+
 /** @type {import('jest').Config} */
 module.exports = {
   // A component file's first test pays for the cold start of the React Native preset, which on a
@@ -37,10 +50,16 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper,
     },
+    nativeProject('android'),
+    nativeProject('ios'),
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/test/native/**/*.node.test.ts',
+      ],
       testPathIgnorePatterns: ignored,
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'jest', platform: 'node' } }] },
       transformIgnorePatterns,

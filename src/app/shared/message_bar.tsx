@@ -12,19 +12,21 @@ export interface MessageBarProps {
   testID?: string;
 }
 
+const native = Platform.OS !== 'web';
+
 /**
  * The page's current message, as a bar across the bottom of its parent (place it last in a
- * full-size container). The live region stays mounted so that each new message is announced.
+ * full-size container). In the browser the live region stays mounted so that each new message is
+ * announced.
  */
 export function MessageBar({ messenger, testID = 'messageBar' }: MessageBarProps) {
   const message = useSyncExternalStore(messenger.subscribe, messenger.getSnapshot);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   useEffect(() => {
-    // VoiceOver ignores live regions.
-    if (message != null && Platform.OS === 'ios') {
-      AccessibilityInfo.announceForAccessibility(message.text);
-    }
+    // VoiceOver ignores live regions, so the phones announce each showing by name, once; the
+    // live region is off there, or TalkBack would read the message twice.
+    if (message != null && native) AccessibilityInfo.announceForAccessibility(message.text);
   }, [message]);
 
   return (
@@ -32,7 +34,7 @@ export function MessageBar({ messenger, testID = 'messageBar' }: MessageBarProps
       style={styles.anchor}
       pointerEvents="box-none"
       role="alert"
-      accessibilityLiveRegion="polite"
+      accessibilityLiveRegion={native ? 'none' : 'polite'}
     >
       {message != null && (
         <View

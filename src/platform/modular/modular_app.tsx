@@ -22,6 +22,9 @@ import { PageTransition } from './page_transition';
 import { normalizeRouteName, type RouteEntry } from './route_table';
 
 const Stack = createNativeStackNavigator();
+// Only the browser keeps popped pages: react-native-screens throws when a page it has shown
+// becomes a preloaded one again.
+const poppedPagesRouter = Platform.OS === 'web' ? keepPoppedPages : undefined;
 const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
 const pageComponents = new WeakMap<RouteEntry, ComponentType>();
 
@@ -98,7 +101,7 @@ export function ModularApp({ initialRoute, title, theme, screenOptions }: Modula
       documentTitle={{ formatter: () => title }}
       onReady={() => Modular.to.attach(navigationRef)}
     >
-      <Stack.Navigator initialRouteName={initial} UNSTABLE_router={keepPoppedPages}>
+      <Stack.Navigator initialRouteName={initial} UNSTABLE_router={poppedPagesRouter}>
         {routes.map((entry) => (
           <Stack.Screen
             key={entry.name}

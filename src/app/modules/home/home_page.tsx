@@ -7,6 +7,7 @@ import { QuestionPage } from '@/app/shared/question/question_page';
 import { RiscoTileWidget } from '@/app/shared/question/risco_tile_widget';
 import { fontFamilies } from '@/app/shared/theme';
 import { NextButton } from '@/app/shared/widgets/next_button';
+import { QuestionText } from '@/app/shared/widgets/question_text';
 import { Modular, useOwnedInstance, usePreload } from '@/platform/modular';
 import { HomeController } from './home_controller';
 
@@ -22,18 +23,11 @@ export function getGruposRisco(gruposRisco: readonly GrupoRisco[]) {
 }
 
 const pergunta = (
-  <Text
-    style={{
-      textAlign: 'center',
-      fontSize: 23,
-      color: 'black',
-      fontFamily: fontFamilies.regular,
-      marginVertical: 16,
-    }}
-    accessibilityRole="header"
+  <QuestionText
+    style={{ fontSize: 23, color: 'black', fontFamily: fontFamilies.regular, marginVertical: 16 }}
   >
     Você faz parte de <Text style={{ fontFamily: fontFamilies.bold }}>algum grupo de risco?</Text>
-  </Text>
+  </QuestionText>
 );
 
 /** The first question: any number of risk groups. Leaving it releases the store. */

@@ -1,16 +1,17 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { AccessibilityInfo, Platform, type Text, View } from 'react-native';
 
 import type { Usuario } from '@/app/models/usuario';
+import { usePageStatus } from '@/platform/modular';
 import type { PageMessenger } from '../page_messenger';
 import { AppBar } from '../widgets/app_bar';
 import { ParticipantHeader } from '../widgets/participant_header';
 import { QuestionLayout } from '../widgets/question_layout';
-import { QuestionText } from '../widgets/question_text';
+import { QuestionHeadingContext, QuestionText } from '../widgets/question_text';
 
 interface Props {
   usuario: Usuario | null;
-  /** The question as plain text, or the screen's own question element. */
+  /** The question as plain text, or the screen's own QuestionText. */
   question: ReactNode;
   messenger?: PageMessenger;
   /** Whether a screen lies beneath, to go back to: every question but the first. */
@@ -18,14 +19,37 @@ interface Props {
   children: ReactNode;
 }
 
+/**
+ * Each time the page comes on top, the screen reader goes to its question; otherwise it would
+ * start at the app bar, or stay on the button that led here. Pages rendered out of sight wait
+ * until they are shown. The browser keeps its own reading order.
+ */
+function useReaderStartsAt(heading: RefObject<Text | null>): void {
+  const status = usePageStatus();
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const arrive = () => {
+      if (status.focused && !status.preloaded && heading.current) {
+        AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
+      }
+    };
+    arrive();
+    return status.subscribe(arrive);
+  }, [status, heading]);
+}
+
 /** The page shared by every question screen: app bar, header, question, options, button. */
 export function QuestionPage({ usuario, question, messenger, voltar = true, children }: Props) {
+  const heading = useRef<Text>(null);
+  useReaderStartsAt(heading);
   return (
     <View style={{ flex: 1 }}>
       <AppBar back={voltar} />
       <QuestionLayout messenger={messenger}>
         <ParticipantHeader usuario={usuario} />
-        {typeof question === 'string' ? <QuestionText>{question}</QuestionText> : question}
+        <QuestionHeadingContext value={heading}>
+          {typeof question === 'string' ? <QuestionText>{question}</QuestionText> : question}
+        </QuestionHeadingContext>
         {children}
       </QuestionLayout>
     </View>

@@ -1,19 +1,33 @@
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { createContext, useContext, type ReactNode, type Ref } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { Palette } from '../palette';
 import { boldText } from '../styles';
 
+/** Where the page wants its question's text, to send the screen reader there (QuestionPage). */
+export const QuestionHeadingContext = createContext<Ref<Text> | undefined>(undefined);
+
 export interface QuestionTextProps {
   children: ReactNode;
+  /** On top of the standard look (centred, 20, bold). */
+  style?: StyleProp<TextStyle>;
   testID?: string;
 }
 
-/** A screen's question: centred, 20, bold; a heading for screen readers. */
-export function QuestionText({ children, testID }: QuestionTextProps) {
+/**
+ * A screen's question: centred, 20, bold; a heading for screen readers. A plain Text, since the
+ * screen reader is sent to its native view (the toolkit's Text hides it behind its own ref).
+ */
+export function QuestionText({ children, style, testID }: QuestionTextProps) {
+  const heading = useContext(QuestionHeadingContext);
   return (
-    <Text style={[styles.text, boldText]} role="heading" accessibilityRole="header" testID={testID}>
+    <Text
+      ref={heading}
+      style={[styles.text, boldText, style]}
+      role="heading"
+      accessibilityRole="header"
+      testID={testID}
+    >
       {children}
     </Text>
   );

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../palette';
-import { ControlTarget, UNCHECKED } from './control_target';
+import { ControlTarget, UNCHECKED, useControlScale } from './control_target';
 
 export interface RowCheckboxProps {
   /** null (no answer yet) shows as clear; ticking it gives true. */
@@ -12,9 +12,15 @@ export interface RowCheckboxProps {
   testID?: string;
 }
 
-/** A Material check box in the app's blue, with a 48 x 48 touch target and its state announced. */
+/**
+ * A Material check box in the app's blue, with a 48 x 48 touch target and its state announced;
+ * box and target grow with the font.
+ */
 export function RowCheckbox({ checked, onToggle, label, testID }: RowCheckboxProps) {
   const on = checked === true;
+  const scale = useControlScale();
+  const box = { width: 18 * scale, height: 18 * scale, borderRadius: 2 * scale };
+  const tick = { width: 5 * scale, height: 10 * scale, marginTop: -2 * scale };
   return (
     <ControlTarget
       role="checkbox"
@@ -23,29 +29,20 @@ export function RowCheckbox({ checked, onToggle, label, testID }: RowCheckboxPro
       label={label}
       testID={testID}
     >
-      <View style={[styles.box, on ? styles.boxOn : styles.boxOff]}>
-        {on && <View style={styles.tick} />}
+      <View style={[styles.box, box, on ? styles.boxOn : styles.boxOff]}>
+        {on && <View style={[styles.tick, tick]} />}
       </View>
     </ControlTarget>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    width: 18,
-    height: 18,
-    borderRadius: 2,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Sizes at the normal font size; they grow with the font scale.
+  box: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   boxOn: { backgroundColor: Palette.primary, borderColor: Palette.primary },
   boxOff: { borderColor: UNCHECKED },
   // A check mark: the bottom and right edges of a small box, turned 45 degrees.
   tick: {
-    width: 5,
-    height: 10,
-    marginTop: -2,
     borderRightWidth: 2,
     borderBottomWidth: 2,
     borderColor: Palette.enviarLabel,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../palette';
-import { ControlTarget, UNCHECKED } from './control_target';
+import { ControlTarget, UNCHECKED, useControlScale } from './control_target';
 
 export interface RowRadioProps {
   selected: boolean;
@@ -12,8 +12,11 @@ export interface RowRadioProps {
   testID?: string;
 }
 
-/** A Material radio with a 48 x 48 touch target, announced with its label and state everywhere. */
+/** A Material radio with a 48 x 48 touch target (both grow with the font), announced with its label and state everywhere. */
 export function RowRadio({ selected, onSelect, label, testID }: RowRadioProps) {
+  const scale = useControlScale();
+  const ring = { width: 20 * scale, height: 20 * scale, borderRadius: 10 * scale };
+  const dot = { width: 10 * scale, height: 10 * scale, borderRadius: 5 * scale };
   return (
     <ControlTarget
       role="radio"
@@ -22,21 +25,15 @@ export function RowRadio({ selected, onSelect, label, testID }: RowRadioProps) {
       label={label}
       testID={testID}
     >
-      <View style={[styles.ring, { borderColor: selected ? Palette.primary : UNCHECKED }]}>
-        {selected && <View style={styles.dot} />}
+      <View style={[styles.ring, ring, { borderColor: selected ? Palette.primary : UNCHECKED }]}>
+        {selected && <View style={[styles.dot, dot]} />}
       </View>
     </ControlTarget>
   );
 }
 
 const styles = StyleSheet.create({
-  ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.primary },
+  // Sizes at the normal font size; they grow with the font scale.
+  ring: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  dot: { backgroundColor: Palette.primary },
 });

@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
+
+import type { DemoUser } from '../../server/demo_users';
+import { DEMO_USERS } from '../../server/demo_users';
+import { startStandIn, type StandIn } from '../../server/start';
+import type { SeenRequest } from '../../server/test_control';
+
+/** Bounded waits, generous for a cold start of the renderer on a loaded machine. */
+export const WAIT = { timeout: 30_000 };
+/** The time-out of one whole run of the app, from the login to the thanks. */
+export const RUN_TIMEOUT = 180_000;
+
+export const INCORRETOS = 'Login e/ou senha incorretos!';
+export const ERRO_ENVIO = 'Ocorreu um erro ao realizar o envio, por favor tente novamente!';
+
+export const QUESTIONS = {
+  home: 'Você faz parte de algum grupo de risco?',
+  situacaoRisco: 'No geral, como você classifica seu estado de saúde atual?',
+  formatoTrabalho: 'Qual a sua forma de trabalho/estudo em 2020?',
+  sintomas: 'Apresentou algum sintoma nos últimos 7 dias?',
+  exame: 'Realizou algum exame diagnóstico de COVID-19?',
+  tipoExame: 'Qual exame foi realizado?',
+  resultado: 'Qual foi o resultado?',
+  vacina: 'Já foi vacinado contra a COVID-19?',
+} as const;
+
+export type Question = keyof typeof QUESTIONS;
+
+export function demoUser(login: string): DemoUser {
+  const user = DEMO_USERS.find((u) => u.login === login);
+  if (!user) throw new Error(`No demo user ${login}`);
+  return user;
+}
+
+/** A fresh stand-in (in-memory database) with its test switch, on a free loopback port. */
+export async function freshStandIn(): Promise<StandIn> {
+  return startStandIn({ testControl: true, log: () => undefined });
+}
+
+async function control(standIn: StandIn, method: string, path: string, body?: unknown) {
+  const response = await fetch(`${standIn.url}/__test/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} /__test/${path}: ${await response.text()}`);
+  return response.json() as Promise<unknown>;
+}
+
+export const seenRequests = (standIn: StandIn) =>
+  control(standIn, 'GET', 'requests') as Promise<SeenRequest[]>;
+
+/** The next send of the answers fails with a server error. */
+export const failNextSend = (standIn: StandIn) =>
+  control(standIn, 'POST', 'faults', {
+    count: 1,
+    kind: 'status',
+    status: 500,
+    match: '/covid',
+    method: 'POST',
+  });
+
+/**
+ * Renders the app's real root (src/main.tsx) against the stand-in and waits for the login
+ * screen. The base URL is read when the entry module loads, so it is loaded here, once per file
+ * (call it from beforeAll).
+ */
+export async function renderApp(standIn: StandIn): Promise<void> {
+  // Answers arrive from a real server whenever they come, as on a phone, not inside act(); the
+  // queries below wait for what they bring.
+  globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+  process.env.EXPO_PUBLIC_BASE_URL = `${standIn.url}/tabulon`;
+  // Loaded now, after the base URL is set, not with the test file's imports.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Main } = require('@/main') as { Main: ComponentType };
+  render(<Main />);
+  await screen.findByRole('button', { name: 'ACESSAR' }, WAIT);
+}
+
+/** Fills the login form and presses "ACESSAR" once it is there (not while a login runs). */
+export async function logIn(user: Pick<DemoUser, 'login' | 'senha' | 'kind'>): Promise<void> {
+  const acessar = await screen.findByRole('button', { name: 'ACESSAR' }, WAIT);
+  fireEvent.changeText(screen.getByLabelText('LOGIN'), user.login);
+  fireEvent.changeText(screen.getByLabelText('SENHA'), user.senha);
+  const kind = user.kind === 'staff' ? 'Servidor:' : 'Estudante:';
+  fireEvent.press(screen.getByRole('radio', { name: kind }));
+  fireEvent.press(acessar);
+}
+
+/** Waits until the question is the one on show (screens out of sight are hidden from queries). */
+export async function onScreen(question: Question): Promise<void> {
+  await screen.findByRole('heading', { name: QUESTIONS[question] }, WAIT);
+}
+
+/**
+ * Waits until the screen reader has been sent to the question of the screen on show, as a
+ * screen change must do.
+ */
+export async function expectReaderAt(question: Question): Promise<void> {
+  const heading = screen.getByRole('heading', { name: QUESTIONS[question] });
+  // The renderer's Text is a component around the host text; a ref gets that component.
+  const target = heading.parent?.instance;
+  expect(target).toBeTruthy();
+  await waitFor(
+    () =>
+      expect(AccessibilityInfo.sendAccessibilityEvent).toHaveBeenLastCalledWith(target, 'focus'),
+    WAIT,
+  );
+}
+
+/** Goes on to the next question, then waits for it and for the reader's focus on it. */
+export async function next(testID: string, question: Question): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await onScreen(question);
+  await expectReaderAt(question);
+}
+
+export const pressRadio = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+
+/** The Android system back button, as the platform sends it to React Native. */
+export function pressSystemBack(): void {
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+}
+
+/** The device registration of a login request, decoded. */
+export function registration(request: SeenRequest): Record<string, unknown> {
+  const registro = request.query?.registro;
+  if (typeof registro !== 'string') throw new Error(`No registration in ${request.path}`);
+  return JSON.parse(registro) as Record<string, unknown>;
+}
+
+export const isLogin = (request: SeenRequest) => request.path.endsWith('/login');

@@ -1,0 +1,136 @@
+import { execFileSync } from 'node:child_process';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+// The same pin as `npm run prebuild`: the bare template of the installed SDK.
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const ROOT = join(__dirname, '..', '..');
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'src/app/settings_rule.js', 'assets'];
+const BASE_URL = 'https://escola.example.gov.br/tabulon';
+
+const run = (command: string, args: string[], cwd: string, env: Record<string, string> = {}) =>
+  execFileSync(command, args, {
+    cwd,
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    timeout: 240_000,
+  });
+
+// The template tarball, fetched once from the npm registry and kept with the other caches.
+function templateTarball(): string {
+  const cache = join(ROOT, 'node_modules', '.cache', 'native-template');
+  const name = `${TEMPLATE.replace('@', '-')}.tgz`;
+  if (!existsSync(join(cache, name))) {
+    mkdirSync(cache, { recursive: true });
+    run('npm', ['pack', TEMPLATE, '--pack-destination', cache, '--silent'], cache);
+  }
+  return join(cache, name);
+}
+
+let project: string;
+let output: string;
+const read = (path: string) => readFileSync(join(project, path), 'utf8');
+
+beforeAll(() => {
+  project = mkdtempSync(join(tmpdir(), 'native-prebuild-'));
+  for (const file of PROJECT_FILES) {
+    mkdirSync(dirname(join(project, file)), { recursive: true });
+    cpSync(join(ROOT, file), join(project, file), { recursive: true });
+  }
+  copyFileSync(
+    join(ROOT, 'src/app/settings_rule.d.ts'),
+    join(project, 'src/app/settings_rule.d.ts'),
+  );
+  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
+  const args = ['expo', 'prebuild', '--clean', '--no-install', '--template', templateTarball()];
+  output = run('npx', args, project, { APP_RELEASE: '1', EXPO_PUBLIC_BASE_URL: BASE_URL });
+}, 300_000);
+
+afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+test('prebuild leaves no warning', () => {
+  expect(output).not.toMatch(/warn|deprecat|mismatch|newer|older/i);
+});
+
+test('the projects build the installed React Native with the template of SDK 56', () => {
+  const installed = JSON.parse(read('node_modules/react-native/package.json')).version;
+  expect(installed).toBe(
+    JSON.parse(readFileSync(join(ROOT, 'node_modules/react-native/package.json'), 'utf8')).version,
+  );
+  // Both take React Native from the installed packages, not from a version of their own.
+  expect(read('android/app/build.gradle')).toContain(
+    "require.resolve('react-native/package.json')",
+  );
+  expect(read('ios/Podfile')).toContain("require.resolve('react-native/package.json')");
+  expect(read('android/gradle/wrapper/gradle-wrapper.properties')).toContain(
+    'gradle-9.3.1-bin.zip',
+  );
+  expect(read('android/gradle.properties')).toMatch(/^hermesEnabled=true$/m);
+});
+
+test('the Android project: id, version, no cleartext, no backup', () => {
+  const gradle = read('android/app/build.gradle');
+  expect(gradle).toContain("applicationId 'br.com.vendrel.covid19'");
+  expect(gradle).toMatch(/versionCode 1\b/);
+  expect(gradle).toContain('versionName "1.0.0"');
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  expect(manifest).toContain('android:usesCleartextTraffic="false"');
+  expect(manifest).toContain('android:allowBackup="false"');
+});
+
+// The permissions of the built app: the app's manifest and those of the native libraries,
+// without the ones it removes (what Gradle's manifest merger does).
+function mergedPermissions(): string[] {
+  const permission = /<uses-permission\b[^>]*android:name="([^"]+)"[^>]*>/g;
+  const manifests = [join(project, 'android/app/src/main/AndroidManifest.xml')];
+  const modules = join(ROOT, 'node_modules');
+  for (const entry of readdirSync(modules)) {
+    const packages = entry.startsWith('@')
+      ? readdirSync(join(modules, entry)).map((name) => join(modules, entry, name))
+      : [join(modules, entry)];
+    for (const folder of packages) {
+      const manifest = join(folder, 'android/src/main/AndroidManifest.xml');
+      if (existsSync(manifest)) manifests.push(manifest);
+    }
+  }
+  const kept = new Set<string>();
+  const removed = new Set<string>();
+  for (const manifest of manifests) {
+    for (const [tag, name] of readFileSync(manifest, 'utf8').matchAll(permission)) {
+      (tag.includes('tools:node="remove"') ? removed : kept).add(name!);
+    }
+  }
+  return [...kept].filter((name) => !removed.has(name)).sort();
+}
+
+test('Android asks for the network and the Wi-Fi address only', () => {
+  expect(mergedPermissions()).toEqual([
+    'android.permission.ACCESS_WIFI_STATE',
+    'android.permission.INTERNET',
+  ]);
+});
+
+test('the iOS project: bundle id, version, App Transport Security on, light only', () => {
+  expect(read('ios/VendrelCovid19.xcodeproj/project.pbxproj')).toContain(
+    'PRODUCT_BUNDLE_IDENTIFIER = "br.com.vendrel.covid19";',
+  );
+  const plist = read('ios/VendrelCovid19/Info.plist').replace(/\s+/g, '');
+  expect(plist).toContain('<key>CFBundleShortVersionString</key><string>1.0.0</string>');
+  expect(plist).toContain('<key>CFBundleVersion</key><string>1</string>');
+  expect(plist).toContain(
+    '<key>NSAllowsArbitraryLoads</key><false/><key>NSAllowsLocalNetworking</key><false/>',
+  );
+  expect(plist).toContain('<key>UIUserInterfaceStyle</key><string>Light</string>');
+});
