@@ -40,7 +40,8 @@ export function AppBar({ back }: { back: boolean }) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.primary, elevation: 4, boxShadow: '0px 2px 4px rgba(0,0,0,0.2)' },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  // At least Material's 56, taller when a large font needs it.
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   arrow: { fontFamily: fontFamilies.iconSolid, fontSize: 18, color: 'white' },
   title: { fontFamily: fontFamilies.bold, fontSize: 15, color: 'white' },
