@@ -9,6 +9,7 @@ const esmPackages = [
   '@react-navigation/.*',
   'react-native-paper',
   'lossless-json',
+  '@noble/hashes',
   'mobx',
   'mobx-react-lite',
   'hono',

@@ -106,7 +106,10 @@ async function measure(browser: Browser, origin: string, dirs: Dirs) {
     );
   }
 
-  step(`questionnaires: ${QUESTIONNAIRES} from the login to the sent screen, CPU ÷${CPU_SLOWDOWN}`);
+  if (wanted('api-calls') || wanted('transition'))
+    step(
+      `questionnaires: ${QUESTIONNAIRES} from the login to the sent screen, CPU ÷${CPU_SLOWDOWN}`,
+    );
   const transitions: Transition[] = [];
   if (wanted('api-calls'))
     figures.push(
