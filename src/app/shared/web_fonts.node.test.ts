@@ -1,39 +1,21 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { CORE, EXTENDED, unicodeRange } from './web_font_ranges';
-
 const ROOT = join(__dirname, '../../..');
-const html = readFileSync(join(ROOT, 'public/index.html'), 'utf8');
-const starter = readFileSync(join(__dirname, 'start_web_fonts.web.ts'), 'utf8');
+// Whitespace as one space: the formatter may wrap a tag.
+const html = readFileSync(join(ROOT, 'public/index.html'), 'utf8').replace(/\s+/g, ' ');
+const files = readdirSync(join(ROOT, 'public/fonts')).map((name) => `/fonts/${name}`);
 
-const cssFaces = [...html.matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, body = '']) => ({
-  family: /font-family:\s*'([^']+)'/.exec(body)?.[1],
-  file: /url\('([^']+)'\)/.exec(body)?.[1] ?? '',
-  range: /unicode-range:\s*([^;]+);/.exec(body)?.[1]?.replace(/\s+/g, ' ').trim(),
-}));
-
-describe('the web fonts', () => {
-  test.each([
-    ['Metropolis', '/fonts/metropolis-regular-ext.woff2'],
-    ['Metropolis-Bold', '/fonts/metropolis-bold-ext.woff2'],
-  ])('index.html declares %s from %s with the characters the file holds', (family, file) => {
-    expect(cssFaces.filter((face) => face.file === file)).toEqual([
-      { family, file, range: unicodeRange(EXTENDED) },
-    ]);
+describe("index.html's web fonts", () => {
+  test.each(files)('%s is declared as a face and preloaded', (file) => {
+    expect(html).toContain(`src: url('${file}') format('woff2');`);
+    expect(html).toContain(
+      `<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin />`,
+    );
   });
 
-  test('the app loads each core file itself, and index.html declares no second face for it', () => {
-    for (const file of ['metropolis-regular.woff2', 'metropolis-bold.woff2', 'arrow-icon.woff2']) {
-      expect(starter).toContain(`'/fonts/${file}'`);
-      expect(cssFaces.map((face) => face.file)).not.toContain(`/fonts/${file}`);
-    }
-    expect(html).not.toContain('rel="preload"');
-  });
-
-  test('the two files of a weight share no character, and Portuguese needs only the first', () => {
-    expect(CORE.filter((code) => EXTENDED.includes(code))).toEqual([]);
-    const portuguese = 'Não é cadastrado? Você já fez o exame diagnóstico? – “Sim”, 1ª dose…';
-    for (const char of portuguese) expect(CORE).toContain(char.codePointAt(0));
+  test('every font address it names is a file of public/fonts', () => {
+    const named = new Set(html.match(/\/fonts\/[^'")\s]+/g));
+    expect([...named].sort()).toEqual([...files].sort());
   });
 });
