@@ -14,6 +14,14 @@ const range = (from, to) => String.fromCodePoint(...Array.from({ length: to - fr
 // system font, glyph by glyph.
 const LATIN = range(0x20, 0x7e) + range(0xa0, 0xff) + range(0x2010, 0x2026) + '\u20AC';
 
+// Every character a font may map: a "subset" to it keeps the whole font.
+const EVERY_CHARACTER = range(0x20, 0xd7ff) + range(0xe000, 0xfffd);
+
+/** The plain sfnt (OpenType or TrueType) of a WOFF file, for native builds, which read no WOFF. */
+export function unwrapWoff(woff) {
+  return subsetFont(woff, EVERY_CHARACTER, { targetFormat: 'sfnt' });
+}
+
 export async function subsetFonts(root) {
   const fontsDir = join(root, 'assets/fonts');
   const webDir = join(root, 'public/fonts');

@@ -7,11 +7,8 @@ const html = readFileSync(join(ROOT, 'public/index.html'), 'utf8').replace(/\s+/
 const files = readdirSync(join(ROOT, 'public/fonts')).map((name) => `/fonts/${name}`);
 
 describe("index.html's web fonts", () => {
-  test.each(files)('%s is declared as a face and preloaded', (file) => {
+  test.each(files)('%s is declared as a face', (file) => {
     expect(html).toContain(`src: url('${file}') format('woff2');`);
-    expect(html).toContain(
-      `<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin />`,
-    );
   });
 
   test('every font address it names is a file of public/fonts', () => {

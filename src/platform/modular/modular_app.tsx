@@ -11,7 +11,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { Modular } from './modular';
@@ -23,8 +23,15 @@ import { normalizeRouteName, type RouteEntry } from './route_table';
 const Stack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
-/** The component of a route: its page inside its modules' scope, with its status in the stack. */
+/**
+ * The component of a route: its page inside its modules' scope, with its status in the stack. The
+ * page itself is built once: the navigator re-renders every screen when the stack changes (a
+ * preloaded page being pushed, the page above it leaving), and the page takes nothing from that.
+ */
 function pageComponent(entry: RouteEntry, animated: boolean): ComponentType {
+  const Body = memo(function Body() {
+    return entry.page();
+  });
   const Page = () => {
     const focused = useIsFocused();
     const { key } = useRoute();
@@ -34,7 +41,9 @@ function pageComponent(entry: RouteEntry, animated: boolean): ComponentType {
     return (
       <PageStatusContext.Provider value={status}>
         <PageTransition animated={animated}>
-          <ModuleScope modules={entry.modules}>{entry.page()}</ModuleScope>
+          <ModuleScope modules={entry.modules}>
+            <Body />
+          </ModuleScope>
         </PageTransition>
       </PageStatusContext.Provider>
     );
