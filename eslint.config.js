@@ -34,4 +34,9 @@ module.exports = defineConfig([
     files: ['src/platform/http/**/*.ts'],
     rules: { 'no-restricted-globals': 'off' },
   },
+  {
+    // The web build's own font files, from its own origin: no API call.
+    files: ['src/app/shared/start_web_fonts.web.ts'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
 ]);

@@ -1,3 +1,5 @@
+import './src/app/shared/start_web_fonts';
+
 import { registerRootComponent } from 'expo';
 
 import { Main } from './src/main';

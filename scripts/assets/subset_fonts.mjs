@@ -1,6 +1,6 @@
 // Small font files: the two arrow glyphs of Font Awesome 5 Free Solid (SIL OFL 1.1) for every
-// platform, and a Latin-1 subset of each Metropolis weight as WOFF2 for the web, which
-// public/index.html preloads.
+// platform, and a Latin-1 subset of each Metropolis weight as WOFF2 for the web, which the app
+// loads as its script starts (src/app/shared/start_web_fonts.web.ts).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -1,11 +1,22 @@
-// The faces public/index.html declares. Asked for as the script starts rather than preloaded
-// with the page: on a slow line a preload shares it with the script, which the first screen
-// waits for most.
-for (const family of ['Metropolis', 'Metropolis-Bold', 'ArrowIcon']) {
-  if (typeof document !== 'undefined') void document.fonts?.load(`16px ${family}`);
-}
+import { startTransition, useEffect, useState } from 'react';
 
-/** Always true: the browser holds text back until its face is in (font-display: block). */
+import { webFontsReady } from './start_web_fonts';
+
+/**
+ * True once the faces that start_web_fonts loads are in (or were not had in time), so that no
+ * text shows in another font first. The screens then render as a transition, which yields to
+ * the browser every few milliseconds.
+ */
 export function useAppFonts(): boolean {
-  return true;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void webFontsReady.then(() => {
+      if (mounted) startTransition(() => setReady(true));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return ready;
 }

@@ -1,18 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-const ROOT = join(__dirname, '../../..');
-// Whitespace as one space: the formatter may wrap a tag.
-const html = readFileSync(join(ROOT, 'public/index.html'), 'utf8').replace(/\s+/g, ' ');
-const files = readdirSync(join(ROOT, 'public/fonts')).map((name) => `/fonts/${name}`);
+import { WEB_FONT_FACES } from './start_web_fonts.web';
 
-describe("index.html's web fonts", () => {
-  test.each(files)('%s is declared as a face', (file) => {
-    expect(html).toContain(`src: url('${file}') format('woff2');`);
-  });
+const files = readdirSync(join(__dirname, '../../../public/fonts')).map((name) => `/fonts/${name}`);
 
-  test('every font address it names is a file of public/fonts', () => {
-    const named = new Set(html.match(/\/fonts\/[^'")\s]+/g));
-    expect([...named].sort()).toEqual([...files].sort());
-  });
+test('the app loads every web font file there is, and only those', () => {
+  expect(WEB_FONT_FACES.map((face) => face.file).sort()).toEqual(files.sort());
 });

@@ -1,0 +1,2 @@
+// Native builds load their fonts through expo-font (app_fonts.ts).
+export const webFontsReady: Promise<void> = Promise.resolve();
