@@ -10,13 +10,14 @@ const esmPackages = [
   '@react-navigation/.*',
   'react-native-paper',
   'lossless-json',
+  '@noble/hashes',
   'mobx',
   'mobx-react-lite',
   'hono',
   '@hono/.*',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
-const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
+const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'];
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@test/(.*)$': '<rootDir>/test/$1',

@@ -1,4 +1,7 @@
-// Expo's default Metro config, less what the app never shows.
+// Expo's defaults, less what the app never shows. The benchmark's render count (BENCH_PROFILER=1)
+// needs React DOM's profiling build, whose Profilers report their renders, and its own render
+// probe in place of the app's.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,9 +15,19 @@ const UNUSED = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  UNUSED.has(moduleName)
-    ? { type: 'empty' }
-    : context.resolveRequest(context, moduleName, platform);
+const profiling = process.env.BENCH_PROFILER === '1';
+const appProbe = path.join(__dirname, 'src/app/shared/render_probe.ts');
+const benchProbe = path.join(__dirname, 'bench/app/render_probe.tsx');
+
+config.resolver.resolveRequest = (context, name, platform) => {
+  if (UNUSED.has(name)) return { type: 'empty' };
+  if (!profiling) return context.resolveRequest(context, name, platform);
+  const target = name === 'react-dom/client' ? 'react-dom/profiling' : name;
+  const resolved = context.resolveRequest(context, target, platform);
+  if (resolved.type === 'sourceFile' && resolved.filePath === appProbe) {
+    return { type: 'sourceFile', filePath: benchProbe };
+  }
+  return resolved;
+};
 
 module.exports = config;

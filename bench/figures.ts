@@ -1,7 +1,7 @@
 import type { ColdLoad, ColdStartSamples } from './cold_start';
 import type { MemoryResult } from './memory_run';
 import type { QuestionnaireRequests } from './questionnaire_run';
-import { kib, mb, ms, type Figure } from './report';
+import { kb, kib, mb, ms, type Figure } from './report';
 import { RADIO_OPTIONS, type TapRenders } from './rerender_run';
 import { median, percentile, round } from './stats';
 import type { Transition } from './transition_probe';
@@ -18,8 +18,8 @@ export const BUDGETS = {
   ],
   transitionBeyondAnimation: 100,
   rowsPerTap: 2,
-  /** 1 MB, in bytes. */
-  memoryGrowth: 1e6,
+  /** 100 kB, in bytes. */
+  objectGrowth: 1e5,
 };
 
 export function jsFigure(app: JsSize, baseline: JsSize): Figure {
@@ -137,39 +137,35 @@ export function transitionFigure(transitions: readonly Transition[]): Figure {
 export function rerenderFigure(taps: readonly TapRenders[]): Figure {
   const rows = taps.map((tap) => tap.rowsRendered);
   const worst = Math.max(...rows);
-  const around = Math.max(...taps.map((tap) => tap.aroundRows));
-  const elsewhere = Math.max(...taps.map((tap) => tap.elsewhere));
-  const components = taps.map((tap) => tap.components);
+  const list = Math.max(...taps.map((tap) => tap.listRendered));
   return {
     id: 'rerenders',
     figure: `Rows rendered per tap, radio list of ${RADIO_OPTIONS}, ${taps.length} taps`,
-    app: `at most ${worst} rows; list ${around === 0 ? 'never' : `${around} components`}`,
+    app: `at most ${worst} rows; list ${list === 0 ? 'never' : `${list} times`}`,
     baseline: '',
     judged: `${worst} rows`,
     budget: `= ${BUDGETS.rowsPerTap} rows on each tap, list never`,
-    pass: rows.every((count) => count === BUDGETS.rowsPerTap) && around === 0,
+    pass: rows.every((count) => count === BUDGETS.rowsPerTap) && list === 0,
     note:
-      `${Math.min(...components)}–${Math.max(...components)} components per tap; at most ` +
-      `${elsewhere} elsewhere (neither a row nor the list); rows whose DOM changed: at most ` +
-      `${Math.max(...taps.map((tap) => tap.rowsMutated))}`,
+      `React Profilers around each row and beside them in the list; rows whose DOM changed: at ` +
+      `most ${Math.max(...taps.map((tap) => tap.rowsMutated))}`,
     details: { taps },
   };
 }
 
 export function memoryFigure(memory: MemoryResult): Figure {
-  const growth = memory.afterAll - memory.afterOne;
-  const where = memory.growth;
+  const growth = memory.growth.objectBytes;
   return {
     id: 'memory',
-    figure: `JS heap after ${memory.cycles} push/pop cycles against after 1`,
-    app: `${mb(memory.afterOne)} → ${mb(memory.afterAll)}`,
+    figure: `Heap objects after ${memory.cycles} push/pop cycles against after 1`,
+    app: `${kb(memory.objectsAfterOne)} → ${kb(memory.objectsAfterAll)}`,
     baseline: '',
-    judged: `+${mb(growth)}`,
-    budget: `≤ +${mb(BUDGETS.memoryGrowth)}`,
-    pass: growth <= BUDGETS.memoryGrowth,
+    judged: `${growth < 0 ? '−' : '+'}${kb(Math.abs(growth))}`,
+    budget: `≤ +${kb(BUDGETS.objectGrowth)}`,
+    pass: growth <= BUDGETS.objectGrowth,
     note:
-      `heap snapshots: V8's compiled code ${mb(where.codeBytes)}, objects ` +
-      `${mb(where.objectBytes)} (browser-side, not in the figure: ${mb(where.browserBytes)})`,
-    details: { ...memory, heapGrowth: growth },
+      `heap snapshots; besides the objects, V8's compiled code grew ${mb(memory.growth.codeBytes)} ` +
+      `and JSHeapUsedSize went ${mb(memory.usedAfterOne)} → ${mb(memory.usedAfterAll)}`,
+    details: { ...memory, objectGrowth: growth },
   };
 }

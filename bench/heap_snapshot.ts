@@ -52,6 +52,16 @@ export interface CensusGrowth {
   top: { kind: string; count: number; bytes: number }[];
 }
 
+// V8's compiled code and metadata are "code" nodes; Blink's objects are "native" ones.
+const isObject = (kind: string) => !kind.startsWith('code:') && !kind.startsWith('native:');
+
+/** The self size of the objects, strings and closures the page's JavaScript keeps. */
+export function objectBytes(census: HeapCensus): number {
+  let bytes = 0;
+  for (const [kind, entry] of census) if (isObject(kind)) bytes += entry.bytes;
+  return bytes;
+}
+
 /** What grew between two censuses. */
 export function censusGrowth(before: HeapCensus, after: HeapCensus): CensusGrowth {
   const growth: CensusGrowth = { codeBytes: 0, objectBytes: 0, browserBytes: 0, top: [] };
@@ -59,9 +69,9 @@ export function censusGrowth(before: HeapCensus, after: HeapCensus): CensusGrowt
     const a = before.get(kind) ?? { count: 0, bytes: 0 };
     const b = after.get(kind) ?? { count: 0, bytes: 0 };
     const bytes = b.bytes - a.bytes;
-    if (kind.startsWith('code:')) growth.codeBytes += bytes;
-    else if (kind.startsWith('native:')) growth.browserBytes += bytes;
-    else growth.objectBytes += bytes;
+    if (isObject(kind)) growth.objectBytes += bytes;
+    else if (kind.startsWith('code:')) growth.codeBytes += bytes;
+    else growth.browserBytes += bytes;
     growth.top.push({ kind, count: b.count - a.count, bytes });
   }
   growth.top = growth.top.sort((x, y) => y.bytes - x.bytes).slice(0, 12);

@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { openPage } from './chromium';
-import { censusGrowth, heapCensus, type CensusGrowth } from './heap_snapshot';
+import { censusGrowth, heapCensus, objectBytes, type CensusGrowth } from './heap_snapshot';
 import { QUESTIONS, signIn } from './questionnaire';
 
 export const CYCLES = 50;
@@ -30,16 +30,19 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 export interface MemoryResult {
-  /** JSHeapUsedSize after one push/pop cycle. */
-  afterOne: number;
-  /** JSHeapUsedSize after `CYCLES` cycles in all. */
-  afterAll: number;
   cycles: number;
-  /** Where the growth lies, from heap snapshots taken right after each reading. */
+  /** Self size of every object a heap snapshot holds (not V8's compiled code), after 1 cycle. */
+  objectsAfterOne: number;
+  /** The same after `CYCLES` cycles in all. */
+  objectsAfterAll: number;
+  /** JSHeapUsedSize at the same two points, which counts compiled code too. */
+  usedAfterOne: number;
+  usedAfterAll: number;
+  /** What grew between the two snapshots, by kind. */
   growth: CensusGrowth;
 }
 
-/** The JS heap after one and after `CYCLES` push/pop cycles between two question screens. */
+/** The heap after one and after `CYCLES` push/pop cycles between two question screens. */
 export async function measureMemory(browser: Browser, origin: string): Promise<MemoryResult> {
   const { context, page, cdp } = await openPage(browser);
   try {
@@ -49,12 +52,19 @@ export async function measureMemory(browser: Browser, origin: string): Promise<M
     await page.getByTestId('home.next').click();
     await shownHeading(page, QUESTIONS.situacaoRisco);
     await pushPop(page);
-    const afterOne = await heapAfterGc(cdp);
-    const censusOne = await heapCensus(cdp);
+    const usedAfterOne = await heapAfterGc(cdp);
+    const one = await heapCensus(cdp);
     for (let i = 1; i < CYCLES; i += 1) await pushPop(page);
-    const afterAll = await heapAfterGc(cdp);
-    const growth = censusGrowth(censusOne, await heapCensus(cdp));
-    return { afterOne, afterAll, cycles: CYCLES, growth };
+    const usedAfterAll = await heapAfterGc(cdp);
+    const all = await heapCensus(cdp);
+    return {
+      cycles: CYCLES,
+      objectsAfterOne: objectBytes(one),
+      objectsAfterAll: objectBytes(all),
+      usedAfterOne,
+      usedAfterAll,
+      growth: censusGrowth(one, all),
+    };
   } finally {
     await context.close();
   }

@@ -23,6 +23,7 @@ export interface Figure {
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 export const ms = (value: number) => `${Math.round(value)} ms`;
 export const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+export const kb = (bytes: number) => `${(bytes / 1e3).toFixed(1)} kB`;
 
 /** A figure whose measurement failed: it misses its budget and says why. */
 export function failedFigure(id: string, figure: string, budget: string, error: unknown): Figure {

@@ -1,12 +1,12 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import type { Database } from 'better-sqlite3';
 
 import { openPage } from './chromium';
 import { signIn } from './questionnaire';
-import { renderHookScript, takeRenders } from './render_hook';
 
 export const RADIO_SCREEN = 'situacaoRisco';
 export const RADIO_OPTIONS = 10;
+const ROW = new RegExp(`^${RADIO_SCREEN}\\.row\\.[^.]+$`);
 
 /** Fills the stand-in's health-rating list up to `RADIO_OPTIONS` active options. */
 export function seedRadioOptions(db: Database): void {
@@ -19,17 +19,17 @@ export function seedRadioOptions(db: Database): void {
 
 export interface TapRenders {
   tapped: string;
-  /** Rows with at least one component rendered. */
+  /** Rows in which something rendered (their Profilers reported). */
   rowsRendered: number;
+  /** Renders of the list itself (its own Profiler, beside the rows). */
+  listRendered: number;
   /** Rows whose DOM changed. */
   rowsMutated: number;
-  /** Components rendered that hold rows: the list, the screen. */
-  aroundRows: number;
-  /** Components rendered elsewhere, e.g. the header. */
-  elsewhere: number;
-  names: string[];
-  components: number;
 }
+
+// What the render probes (bench/app/render_probe.tsx) reported since the last call.
+const takeRenders = async (page: Page) =>
+  (await page.evaluate('globalThis.__benchRenders.take()')) as string[];
 
 // Rows whose subtree the DOM saw change, from the tap until `__benchMutations.take()`.
 const MUTATION_PROBE = (screen: string) => `(() => {
@@ -47,13 +47,13 @@ const MUTATION_PROBE = (screen: string) => `(() => {
 
 const settle = `new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100))))`;
 
-/** Taps every option of the radio screen once, counting what renders again on each tap. */
+/**
+ * Taps every option of the radio screen once, counting what renders again on each tap. `origin`
+ * serves the benchmark's build of the app, with its render probes.
+ */
 export async function countRerenders(browser: Browser, origin: string): Promise<TapRenders[]> {
   const { context, page } = await openPage(browser);
   try {
-    await page.addInitScript({
-      content: renderHookScript(new RegExp(`^${RADIO_SCREEN}\\.row\\.[^.]+$`)),
-    });
     await signIn(page, origin);
     await page.getByTestId('home.next').click();
     const radios = page.locator(`[data-testid^="${RADIO_SCREEN}.row."][role="radio"]`);
@@ -81,12 +81,9 @@ export async function countRerenders(browser: Browser, origin: string): Promise<
       const mutated = (await page.evaluate('window.__benchMutations.take()')) as string[];
       taps.push({
         tapped: id.replace(/\.radio$/, ''),
-        rowsRendered: Object.keys(renders.rows).length,
+        rowsRendered: new Set(renders.filter((probe) => ROW.test(probe))).size,
+        listRendered: renders.filter((probe) => probe === `${RADIO_SCREEN}.list`).length,
         rowsMutated: mutated.length,
-        aroundRows: renders.aroundRows,
-        elsewhere: renders.elsewhere,
-        names: renders.names,
-        components: renders.components,
       });
     }
     return taps;

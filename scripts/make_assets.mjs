@@ -6,8 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
 import * as art from './assets/artwork.mjs';
-import { subsetFonts } from './assets/subset_fonts.mjs';
-import { woffToSfnt } from './assets/woff_to_sfnt.mjs';
+import { subsetFonts, unwrapWoff } from './assets/subset_fonts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const fontPackage = join(root, 'node_modules/@fontsource/metropolis');
@@ -36,9 +35,12 @@ function inkedPixels(image) {
 mkdirSync(fontsDir, { recursive: true });
 mkdirSync(imagesDir, { recursive: true });
 
-const fontFiles = fonts.map(({ woff, out, weight }) => {
-  const { sfnt, isCff } = woffToSfnt(readFileSync(join(fontPackage, 'files', woff)));
-  if (!isCff) throw new Error(`${woff}: expected CFF outlines for an .otf file`);
+const fontFiles = [];
+for (const { woff, out, weight } of fonts) {
+  const sfnt = await unwrapWoff(readFileSync(join(fontPackage, 'files', woff)));
+  if (sfnt.toString('latin1', 0, 4) !== 'OTTO') {
+    throw new Error(`${woff}: expected CFF outlines for an .otf file`);
+  }
   const path = join(fontsDir, out);
   writeFileSync(path, sfnt);
   // With system fonts off, resvg draws nothing unless it could parse this very file.
@@ -46,8 +48,8 @@ const fontFiles = fonts.map(({ woff, out, weight }) => {
     throw new Error(`${out}: resvg could not render text with it`);
   }
   console.log(`${out}: ${sfnt.length} bytes, renders`);
-  return path;
-});
+  fontFiles.push(path);
+}
 copyFileSync(join(fontPackage, 'LICENSE'), join(fontsDir, 'Metropolis-LICENSE.txt'));
 
 const images = [

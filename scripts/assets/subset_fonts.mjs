@@ -1,18 +1,26 @@
 // Small font files: the two arrow glyphs of Font Awesome 5 Free Solid (SIL OFL 1.1) for every
-// platform, and Latin subsets of Metropolis as WOFF2 for the web, where they load with the page.
+// platform, and a Latin-1 subset of each Metropolis weight as WOFF2 for the web, which the app
+// loads as its script starts (src/app/shared/start_web_fonts.web.ts).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import fontRanges from '../../src/app/shared/web_font_ranges.js';
-
 const ARROWS = '\uF060\uF061';
 
-// Basic Latin, Latin-1 and the usual punctuation, in two files per weight (src/app/shared/web_font_ranges.js).
-// A rarer letter falls back to the system font, glyph by glyph.
-const CORE = fontRanges.text(fontRanges.CORE);
-const EXTENDED = fontRanges.text(fontRanges.EXTENDED);
+const range = (from, to) => String.fromCodePoint(...Array.from({ length: to - from + 1 }, (_, i) => from + i));
+
+// Basic Latin, Latin-1, the usual punctuation and the euro sign. A rarer letter falls back to the
+// system font, glyph by glyph.
+const LATIN = range(0x20, 0x7e) + range(0xa0, 0xff) + range(0x2010, 0x2026) + '\u20AC';
+
+// Every character a font may map: a "subset" to it keeps the whole font.
+const EVERY_CHARACTER = range(0x20, 0xd7ff) + range(0xe000, 0xfffd);
+
+/** The plain sfnt (OpenType or TrueType) of a WOFF file, for native builds, which read no WOFF. */
+export function unwrapWoff(woff) {
+  return subsetFont(woff, EVERY_CHARACTER, { targetFormat: 'sfnt' });
+}
 
 export async function subsetFonts(root) {
   const fontsDir = join(root, 'assets/fonts');
@@ -31,8 +39,7 @@ export async function subsetFonts(root) {
   for (const weight of ['Regular', 'Bold']) {
     const source = readFileSync(join(fontsDir, `Metropolis-${weight}.otf`));
     const name = `metropolis-${weight.toLowerCase()}`;
-    outputs.push([join(webDir, `${name}.woff2`), source, CORE, 'woff2']);
-    outputs.push([join(webDir, `${name}-ext.woff2`), source, EXTENDED, 'woff2']);
+    outputs.push([join(webDir, `${name}.woff2`), source, LATIN, 'woff2']);
   }
   for (const [path, source, text, targetFormat] of outputs) {
     const font = await subsetFont(source, text, { targetFormat });

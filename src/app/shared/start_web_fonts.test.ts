@@ -4,7 +4,7 @@ class FakeFontFace {
   constructor(
     readonly family: string,
     readonly source: string | ArrayBuffer,
-    readonly descriptors: { display?: string; unicodeRange?: string },
+    readonly descriptors: { display?: string },
   ) {}
   load() {
     return FakeFontFace.loads();
@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 describe('the web fonts the app loads itself', () => {
-  test('each file becomes a face of the fetched bytes, with its characters, shown without swap', async () => {
+  test('each file becomes a face of the fetched bytes, shown without swap', async () => {
     const { added, ready } = loadWith(ok);
     await ready;
     expect(added.map((face) => face.family)).toEqual([
@@ -47,11 +47,7 @@ describe('the web fonts the app loads itself', () => {
       'ArrowIcon',
     ]);
     expect(added.every((face) => face.source instanceof ArrayBuffer)).toBe(true);
-    expect(added[0]?.descriptors).toEqual({
-      display: 'block',
-      unicodeRange: expect.stringMatching(/^U\+20-7E, /),
-    });
-    expect(added[2]?.descriptors).toEqual({ display: 'block' });
+    expect(added.map((face) => face.descriptors)).toEqual(Array(3).fill({ display: 'block' }));
   });
 
   test.each([

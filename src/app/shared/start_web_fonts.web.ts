@@ -2,21 +2,19 @@
 // the script runs. Not earlier: on a slow line they would share it with the script, which the
 // first screen waits for most. They are fetched rather than left to CSS: a fetched answer is
 // taken in between the start-up tasks, a CSS font only after them, when the screen is drawn.
-import { CORE, unicodeRange } from './web_font_ranges';
 
-/** The faces loaded here; index.html declares the rarer Latin-1 ones and loads them on use. */
+/** The web build's faces (public/fonts, made by scripts/make_assets.mjs). */
 export const WEB_FONT_FACES = [
-  { family: 'Metropolis', file: '/fonts/metropolis-regular.woff2', unicodeRange: CORE },
-  { family: 'Metropolis-Bold', file: '/fonts/metropolis-bold.woff2', unicodeRange: CORE },
-  { family: 'ArrowIcon', file: '/fonts/arrow-icon.woff2', unicodeRange: null },
+  { family: 'Metropolis', file: '/fonts/metropolis-regular.woff2' },
+  { family: 'Metropolis-Bold', file: '/fonts/metropolis-bold.woff2' },
+  { family: 'ArrowIcon', file: '/fonts/arrow-icon.woff2' },
 ] as const;
 
 // As long as `font-display: block` would hide text before showing it in another font.
 const WAIT_AT_MOST_MS = 3000;
 
-async function addFace({ family, file, unicodeRange: codes }: (typeof WEB_FONT_FACES)[number]) {
+async function addFace({ family, file }: (typeof WEB_FONT_FACES)[number]) {
   const descriptors: FontFaceDescriptors = { display: 'block' };
-  if (codes) descriptors.unicodeRange = unicodeRange(codes);
   try {
     const response = await fetch(file);
     if (!response.ok) throw new Error(`${file}: ${response.status}`);

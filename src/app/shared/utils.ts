@@ -1,5 +1,4 @@
 import { md5Hex } from '@/platform/crypto/md5';
-import { encodeUtf8 } from '@/platform/http/encode_utf8';
 import {
   cachedDeviceProperty,
   forgetDeviceProperties,
@@ -43,7 +42,7 @@ export class Utils {
 
   /** The MD5 digest of the text's UTF-8 bytes (a lone surrogate counts as U+FFFD), lowercase hex. */
   static toMD5(text: string): string {
-    return md5Hex(encodeUtf8(text));
+    return md5Hex(new TextEncoder().encode(text));
   }
 
   /** Forgets the loaded device properties, so that a test starts as a fresh run would. */

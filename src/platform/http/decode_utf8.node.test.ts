@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { decodeUtf8 } from './decode_utf8';
-import { encodeUtf8, toWellFormed } from './encode_utf8';
+import { toWellFormed } from './encode_query_component';
 
 const reference = new TextDecoder('utf-8');
 
@@ -22,7 +22,7 @@ describe('decodeUtf8', () => {
 
   test('a long body decodes whole', () => {
     const text = 'çã😷'.repeat(10000);
-    expect(decodeUtf8(encodeUtf8(text))).toBe(text);
+    expect(decodeUtf8(new TextEncoder().encode(text))).toBe(text);
   });
 
   test('matches TextDecoder on arbitrary bytes', () => {
@@ -35,14 +35,13 @@ describe('decodeUtf8', () => {
   });
 });
 
-describe('encodeUtf8 and toWellFormed', () => {
-  test('match TextEncoder and String.prototype.toWellFormed on arbitrary texts', () => {
+describe('toWellFormed', () => {
+  test('gives the text TextEncoder writes, on arbitrary texts', () => {
     const encoder = new TextEncoder();
     const codeUnit = fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit));
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), fc.string({ unit: codeUnit }), (a, b) => {
         const text = a + b;
-        expect(encodeUtf8(text)).toEqual(encoder.encode(text));
         expect(toWellFormed(text)).toBe(reference.decode(encoder.encode(text)));
       }),
       { numRuns: 1000 },

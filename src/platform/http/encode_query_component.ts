@@ -1,16 +1,22 @@
-import { percentEncode } from './uri_form';
+// A surrogate pair, or a surrogate on its own (which has no UTF-8 form).
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
-const UNRESERVED = /^[A-Za-z0-9\-._~]$/;
+/**
+ * The text with every lone surrogate replaced by U+FFFD, as TextEncoder writes it (what
+ * `String.prototype.toWellFormed` does, which not every engine has).
+ */
+export function toWellFormed(text: string): string {
+  return text.replace(SURROGATES, (found) => (found.length === 2 ? found : '\uFFFD'));
+}
 
 /**
  * Percent-encodes a value for a query string as UTF-8, like encodeURIComponent but with only
- * the RFC 3986 unreserved characters left as they are, so that no later URL layer changes it.
- * A lone surrogate (which has no UTF-8 form) is sent as U+FFFD instead of throwing.
+ * the RFC 3986 unreserved characters left as they are (it keeps !'()* too), so that no later URL
+ * layer changes it. A lone surrogate is sent as U+FFFD instead of throwing.
  */
 export function encodeQueryComponent(value: string): string {
-  let result = '';
-  for (const char of value) {
-    result += UNRESERVED.test(char) ? char : percentEncode(char);
-  }
-  return result;
+  return encodeURIComponent(toWellFormed(value)).replace(
+    /[!'()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }

@@ -1,6 +1,5 @@
-import { encodeUtf8, toWellFormed } from './encode_utf8';
+import { encodeQueryComponent, toWellFormed } from './encode_query_component';
 
-const HEX = '0123456789ABCDEF';
 const UNRESERVED = /[A-Za-z0-9\-._~]/;
 const SUB_DELIMS = /[!$&'()*+,;=]/;
 
@@ -37,18 +36,9 @@ export function toUriForm(address: string): string {
     } else {
       const unit = text.charCodeAt(i);
       const pair = unit >= 0xd800 && unit <= 0xdbff;
-      result += percentEncode(pair ? text.slice(i, i + 2) : char);
+      result += encodeQueryComponent(pair ? text.slice(i, i + 2) : char);
       if (pair) i++;
     }
-  }
-  return result;
-}
-
-/** Every UTF-8 byte of the text as "%XX" with upper-case hexadecimal digits. */
-export function percentEncode(text: string): string {
-  let result = '';
-  for (const byte of encodeUtf8(text)) {
-    result += '%' + HEX[byte >> 4] + HEX[byte & 0x0f];
   }
   return result;
 }

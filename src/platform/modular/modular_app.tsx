@@ -16,50 +16,40 @@ import { Platform } from 'react-native';
 
 import { Modular } from './modular';
 import { ModuleScope } from './module_scope';
-import { keepPoppedPages } from './keep_popped_pages';
 import { LivePageStatus, PageStatusContext } from './page_status';
 import { PageTransition } from './page_transition';
 import { normalizeRouteName, type RouteEntry } from './route_table';
 
 const Stack = createNativeStackNavigator();
-// Only the browser keeps popped pages: react-native-screens throws when a page it has shown
-// becomes a preloaded one again.
-const poppedPagesRouter = Platform.OS === 'web' ? keepPoppedPages : undefined;
 const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
-const pageComponents = new WeakMap<RouteEntry, ComponentType>();
 
 /**
- * One stable component per route, rendering its page inside its modules' scope. The page itself
- * is built once: the navigator re-renders screens when the stack changes (a preloaded page being
- * pushed, the page above it leaving), and the page has nothing to take from that.
+ * The component of a route: its page inside its modules' scope, with its status in the stack. The
+ * page itself is built once: the navigator re-renders every screen when the stack changes (a
+ * preloaded page being pushed, the page above it leaving), and the page takes nothing from that.
  */
 function pageComponent(entry: RouteEntry, animated: boolean): ComponentType {
-  let component = pageComponents.get(entry);
-  if (!component) {
-    const Body = memo(function Body() {
-      return entry.page();
-    });
-    const Page = () => {
-      const focused = useIsFocused();
-      const { key } = useRoute();
-      const preloaded = useNavigationState((state) => !state.routes.some((r) => r.key === key));
-      const [status] = useState(() => new LivePageStatus(focused, preloaded));
-      useEffect(() => status.update(focused, preloaded), [status, focused, preloaded]);
-      return (
-        <PageStatusContext.Provider value={status}>
-          <PageTransition animated={animated}>
-            <ModuleScope modules={entry.modules}>
-              <Body />
-            </ModuleScope>
-          </PageTransition>
-        </PageStatusContext.Provider>
-      );
-    };
-    Page.displayName = `Route(${entry.name})`;
-    component = Page;
-    pageComponents.set(entry, component);
-  }
-  return component;
+  const Body = memo(function Body() {
+    return entry.page();
+  });
+  const Page = () => {
+    const focused = useIsFocused();
+    const { key } = useRoute();
+    const preloaded = useNavigationState((state) => !state.routes.some((r) => r.key === key));
+    const [status] = useState(() => new LivePageStatus(focused, preloaded));
+    useEffect(() => status.update(focused, preloaded), [status, focused, preloaded]);
+    return (
+      <PageStatusContext.Provider value={status}>
+        <PageTransition animated={animated}>
+          <ModuleScope modules={entry.modules}>
+            <Body />
+          </ModuleScope>
+        </PageTransition>
+      </PageStatusContext.Provider>
+    );
+  };
+  Page.displayName = `Route(${entry.name})`;
+  return Page;
 }
 
 function webLinking(routes: readonly RouteEntry[]): LinkingOptions<ReactNavigation.RootParamList> {
@@ -83,6 +73,11 @@ export function ModularApp({ initialRoute, title, theme, screenOptions }: Modula
   const routes = Modular.routes;
   const initial = normalizeRouteName(initialRoute);
   const linking = useMemo(() => webLinking(routes), [routes]);
+  // One component per route for the app's life: a new one would mount its page afresh.
+  const pages = useMemo(
+    () => routes.map((entry) => pageComponent(entry, entry.name !== initial)),
+    [routes, initial],
+  );
   useMemo(() => {
     if (Platform.OS === 'web' && typeof window !== 'undefined') {
       window.history.replaceState(
@@ -101,12 +96,12 @@ export function ModularApp({ initialRoute, title, theme, screenOptions }: Modula
       documentTitle={{ formatter: () => title }}
       onReady={() => Modular.to.attach(navigationRef)}
     >
-      <Stack.Navigator initialRouteName={initial} UNSTABLE_router={poppedPagesRouter}>
-        {routes.map((entry) => (
+      <Stack.Navigator initialRouteName={initial}>
+        {routes.map((entry, i) => (
           <Stack.Screen
             key={entry.name}
             name={entry.name}
-            component={pageComponent(entry, entry.name !== initial)}
+            component={pages[i]!}
             options={screenOptions(entry, entry.name === initial)}
           />
         ))}

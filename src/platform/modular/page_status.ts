@@ -7,7 +7,7 @@ import { createContext, useContext } from 'react';
 export interface PageStatus {
   /** It is the page on top. */
   readonly focused: boolean;
-  /** It is rendered out of sight, off the stack: ahead of a push, or kept after going back. */
+  /** It is rendered out of sight, off the stack, ahead of a push. */
   readonly preloaded: boolean;
   subscribe(listener: () => void): () => void;
 }

@@ -2,6 +2,7 @@ import { computed } from 'mobx';
 import { Observer } from 'mobx-react-lite';
 import { memo, useMemo } from 'react';
 
+import { renderProbe } from '@/app/shared/render_probe';
 import { OptionRow } from '../widgets/option_row';
 import { RowRadio } from '../widgets/row_radio';
 
@@ -20,7 +21,8 @@ export interface RadioTileProps<T> {
  */
 function RadioTileWidgetBase<T>({ texto, valor, selecionado, marcar, testID }: RadioTileProps<T>) {
   const isSelected = useMemo(() => computed(() => selecionado() === valor), [selecionado, valor]);
-  return (
+  return renderProbe(
+    testID,
     <OptionRow
       text={texto}
       testID={testID}
@@ -36,7 +38,7 @@ function RadioTileWidgetBase<T>({ texto, valor, selecionado, marcar, testID }: R
           )}
         </Observer>
       }
-    />
+    />,
   );
 }
 

@@ -15,8 +15,8 @@ export const ERRO_ENVIO = 'Ocorreu um erro ao realizar o envio, por favor tente 
 /**
  * Follows the send while the screen is on the stack: the sent screen on success, the error
  * message on failure. The first run happens before the page can show messages, so an earlier
- * failure is not announced again when the screen is opened anew. A page kept out of sight (ahead
- * of a push, or after going back from it) follows only while it is on the stack.
+ * failure is not announced again when the screen is opened anew. A page rendered out of sight
+ * ahead of a push follows only while it is on the stack.
  */
 export function useSendStatusReaction(store: HomeController, messenger: PageMessenger): void {
   const page = usePageStatus();

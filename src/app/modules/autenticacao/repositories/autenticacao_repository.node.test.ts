@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
-import { toWellFormed } from '@/platform/http/encode_utf8';
+import { toWellFormed } from '@/platform/http/encode_query_component';
 import { HttpError } from '@/platform/http/http_client';
 import { LocalTestServer } from '@test/support/local_test_server';
 import { ResponseShapeError } from '@/platform/http/response_shape_error';
