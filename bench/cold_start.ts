@@ -77,10 +77,14 @@ export async function coldLoad(browser: Browser, url: string): Promise<ColdLoad>
   try {
     await page.addInitScript({ content: USABLE_PROBE });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__benchUsableAt !== undefined', undefined, {
-      timeout: 90_000,
-      polling: 250,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __benchUsableAt?: number }).__benchUsableAt !== undefined,
+      undefined,
+      {
+        timeout: 90_000,
+        polling: 250,
+      },
+    );
     // The paint entries are queued after the frame is shown: give them a moment.
     await page.waitForTimeout(500);
     return (await page.evaluate(MILESTONES)) as ColdLoad;

@@ -74,7 +74,10 @@ export async function countRerenders(browser: Browser, origin: string): Promise<
       await page.evaluate('window.__benchMutations.take()');
       await radio.click();
       await page.waitForFunction(
-        `document.querySelector('[data-testid="${id}"]').getAttribute('aria-checked') === 'true'`,
+        (testId) =>
+          document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-checked') ===
+          'true',
+        id,
       );
       await page.evaluate(settle);
       const renders = await takeRenders(page);

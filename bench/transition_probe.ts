@@ -79,7 +79,12 @@ export async function timeTransition(
 ): Promise<Transition> {
   await page.evaluate(`window.__benchArm(${JSON.stringify(button)}, ${JSON.stringify(text)})`);
   await page.getByTestId(button).filter({ visible: true }).click();
-  await page.waitForFunction('window.__benchTransition.done', undefined, { timeout: 20_000 });
+  // A function, not a string: the page's policy forbids evaluating strings.
+  await page.waitForFunction(
+    () => (window as unknown as { __benchTransition: { done: boolean } }).__benchTransition.done,
+    undefined,
+    { timeout: 20_000 },
+  );
   const state = (await page.evaluate('window.__benchTransition')) as {
     clickAt: number;
     appearedAt: number | null;

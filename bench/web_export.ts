@@ -25,17 +25,13 @@ export interface ExportRequest {
   clear?: boolean;
 }
 
-/** Runs `expo export --platform web`; rejects with the end of the log when it fails. */
-export async function exportWeb(request: ExportRequest): Promise<void> {
-  await rm(request.outputDir, { recursive: true, force: true });
-  const args = ['export', '--platform', 'web', '--output-dir', request.outputDir];
-  if (request.clear) args.push('--clear');
-  const expo = join(REPO_ROOT, 'node_modules', '.bin', 'expo');
+/** Runs a command of the repository's; rejects with the end of its log when it fails. */
+async function run(bin: string, args: string[], cwd: string, env: Record<string, string>) {
   const log: string[] = [];
   const code = await new Promise<number | null>((done, fail) => {
-    const child = spawn(expo, args, {
-      cwd: request.projectRoot,
-      env: { ...process.env, ...EXPORT_ENV, ...request.env },
+    const child = spawn(join(REPO_ROOT, 'node_modules', '.bin', bin), args, {
+      cwd,
+      env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (chunk: Buffer) => log.push(chunk.toString()));
@@ -45,7 +41,22 @@ export async function exportWeb(request: ExportRequest): Promise<void> {
   });
   if (code !== 0) {
     const tail = log.join('').split('\n').slice(-30).join('\n');
-    throw new Error(`expo export of ${request.projectRoot} failed (${code}):\n${tail}`);
+    throw new Error(`${bin} ${args.join(' ')} in ${cwd} failed (${code}):\n${tail}`);
+  }
+}
+
+/**
+ * Runs `expo export --platform web`; the app's page then gets its Content-Security-Policy, as
+ * `npm run build:web` gives it.
+ */
+export async function exportWeb(request: ExportRequest): Promise<void> {
+  await rm(request.outputDir, { recursive: true, force: true });
+  const args = ['export', '--platform', 'web', '--output-dir', request.outputDir];
+  if (request.clear) args.push('--clear');
+  const env = { ...EXPORT_ENV, ...request.env };
+  await run('expo', args, request.projectRoot, env);
+  if (request.projectRoot === REPO_ROOT) {
+    await run('tsx', ['scripts/web_page_policy.ts', request.outputDir], REPO_ROOT, env);
   }
 }
 
