@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -12,12 +13,54 @@ export const UNCHECKED = 'rgba(0, 0, 0, 0.54)';
 /** Material's minimum touch target. */
 const TARGET = 48;
 
+function usePhoneFontScale(): number {
+  return Math.max(1, useWindowDimensions().fontScale);
+}
+
+// A browser zooms the whole page instead: its controls keep their size.
+const useBrowserFontScale = (): number => 1;
+
 /**
  * How much the controls grow: with the system's font scale, as the rows' text does, never below
  * their normal size.
  */
-export function useControlScale(): number {
-  return Math.max(1, useWindowDimensions().fontScale);
+export const useControlScale = Platform.OS === 'web' ? useBrowserFontScale : usePhoneFontScale;
+
+/**
+ * Styles made for one font scale and kept, so that every row shares them (and the web its CSS
+ * classes): the scale seldom changes while the app runs.
+ */
+export function scaledStyles<T extends StyleSheet.NamedStyles<T>>(
+  make: (scale: number) => T,
+): (scale: number) => T {
+  const made = new Map<number, T>();
+  return (scale) => {
+    let styles = made.get(scale);
+    if (!styles) {
+      styles = StyleSheet.create(make(scale));
+      made.set(scale, styles);
+    }
+    return styles;
+  };
+}
+
+const targetStyles = scaledStyles((scale) => ({
+  target: {
+    width: TARGET * scale,
+    height: TARGET * scale,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));
+
+const ripples = new Map<number, PressableAndroidRippleConfig>();
+function rippleOf(scale: number): PressableAndroidRippleConfig {
+  let ripple = ripples.get(scale);
+  if (!ripple) {
+    ripple = { color: 'rgba(33, 150, 243, 0.24)', borderless: true, radius: (TARGET * scale) / 2 };
+    ripples.set(scale, ripple);
+  }
+  return ripple;
 }
 
 interface Props {
@@ -30,14 +73,12 @@ interface Props {
   children: ReactNode;
 }
 
-/** The 48 x 48 touch target (larger with a larger font) of a radio or check box, announced with its label and state. */
+/**
+ * The 48 x 48 touch target (larger with a larger font) of a radio or check box, announced with its
+ * label and state.
+ */
 export function ControlTarget({ role, checked, onPress, label, testID, children }: Props) {
-  const size = TARGET * useControlScale();
-  const ripple: PressableAndroidRippleConfig = {
-    color: 'rgba(33, 150, 243, 0.24)',
-    borderless: true,
-    radius: size / 2,
-  };
+  const scale = useControlScale();
   return (
     <Pressable
       onPress={onPress}
@@ -47,15 +88,11 @@ export function ControlTarget({ role, checked, onPress, label, testID, children 
       accessibilityState={{ checked }}
       // react-native-web ignores accessibilityState
       aria-checked={checked}
-      android_ripple={ripple}
-      style={[styles.target, { width: size, height: size }]}
+      android_ripple={rippleOf(scale)}
+      style={targetStyles(scale).target}
       testID={testID}
     >
       {children}
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  target: { alignItems: 'center', justifyContent: 'center' },
-});

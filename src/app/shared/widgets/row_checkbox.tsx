@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Palette } from '../palette';
-import { ControlTarget, UNCHECKED, useControlScale } from './control_target';
+import { ControlTarget, scaledStyles, UNCHECKED, useControlScale } from './control_target';
 
 export interface RowCheckboxProps {
   /** null (no answer yet) shows as clear; ticking it gives true. */
@@ -18,9 +18,7 @@ export interface RowCheckboxProps {
  */
 export function RowCheckbox({ checked, onToggle, label, testID }: RowCheckboxProps) {
   const on = checked === true;
-  const scale = useControlScale();
-  const box = { width: 18 * scale, height: 18 * scale, borderRadius: 2 * scale };
-  const tick = { width: 5 * scale, height: 10 * scale, marginTop: -2 * scale };
+  const styles = sized(useControlScale());
   return (
     <ControlTarget
       role="checkbox"
@@ -29,23 +27,33 @@ export function RowCheckbox({ checked, onToggle, label, testID }: RowCheckboxPro
       label={label}
       testID={testID}
     >
-      <View style={[styles.box, box, on ? styles.boxOn : styles.boxOff]}>
-        {on && <View style={[styles.tick, tick]} />}
+      <View style={[styles.box, on ? styles.boxOn : styles.boxOff]}>
+        {on && <View style={styles.tick} />}
       </View>
     </ControlTarget>
   );
 }
 
-const styles = StyleSheet.create({
-  // Sizes at the normal font size; they grow with the font scale.
-  box: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+// Material's sizes at the normal font size, times the font scale.
+const sized = scaledStyles((scale) => ({
+  box: {
+    width: 18 * scale,
+    height: 18 * scale,
+    borderRadius: 2 * scale,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxOn: { backgroundColor: Palette.primary, borderColor: Palette.primary },
   boxOff: { borderColor: UNCHECKED },
   // A check mark: the bottom and right edges of a small box, turned 45 degrees.
   tick: {
+    width: 5 * scale,
+    height: 10 * scale,
+    marginTop: -2 * scale,
     borderRightWidth: 2,
     borderBottomWidth: 2,
     borderColor: Palette.enviarLabel,
     transform: [{ rotate: '45deg' }],
   },
-});
+}));

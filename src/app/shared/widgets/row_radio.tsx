@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Palette } from '../palette';
-import { ControlTarget, UNCHECKED, useControlScale } from './control_target';
+import { ControlTarget, scaledStyles, UNCHECKED, useControlScale } from './control_target';
 
 export interface RowRadioProps {
   selected: boolean;
@@ -12,11 +12,12 @@ export interface RowRadioProps {
   testID?: string;
 }
 
-/** A Material radio with a 48 x 48 touch target (both grow with the font), announced with its label and state everywhere. */
+/**
+ * A Material radio with a 48 x 48 touch target (both grow with the font), announced with its label
+ * and state everywhere.
+ */
 export function RowRadio({ selected, onSelect, label, testID }: RowRadioProps) {
-  const scale = useControlScale();
-  const ring = { width: 20 * scale, height: 20 * scale, borderRadius: 10 * scale };
-  const dot = { width: 10 * scale, height: 10 * scale, borderRadius: 5 * scale };
+  const styles = sized(useControlScale());
   return (
     <ControlTarget
       role="radio"
@@ -25,15 +26,29 @@ export function RowRadio({ selected, onSelect, label, testID }: RowRadioProps) {
       label={label}
       testID={testID}
     >
-      <View style={[styles.ring, ring, { borderColor: selected ? Palette.primary : UNCHECKED }]}>
-        {selected && <View style={[styles.dot, dot]} />}
+      <View style={[styles.ring, selected ? styles.ringOn : styles.ringOff]}>
+        {selected && <View style={styles.dot} />}
       </View>
     </ControlTarget>
   );
 }
 
-const styles = StyleSheet.create({
-  // Sizes at the normal font size; they grow with the font scale.
-  ring: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  dot: { backgroundColor: Palette.primary },
-});
+// Material's sizes at the normal font size, times the font scale.
+const sized = scaledStyles((scale) => ({
+  ring: {
+    width: 20 * scale,
+    height: 20 * scale,
+    borderRadius: 10 * scale,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringOn: { borderColor: Palette.primary },
+  ringOff: { borderColor: UNCHECKED },
+  dot: {
+    width: 10 * scale,
+    height: 10 * scale,
+    borderRadius: 5 * scale,
+    backgroundColor: Palette.primary,
+  },
+}));
