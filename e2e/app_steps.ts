@@ -1,33 +1,21 @@
 import { expect, type Page } from '@playwright/test';
 
 import { DEMO_OPTIONS } from '../server/demo_options';
-import { DEMO_USERS, type DemoUser } from '../server/demo_users';
+import type { DemoUser } from '../server/demo_users';
+import { QUESTIONS } from '../test/support/app_texts';
 
-export const INCORRETOS = 'Login e/ou senha incorretos!';
-export const PREENCHA = 'Por favor, preencha todos os campos e tente novamente.';
-export const SELECIONE = 'Por favor, selecione uma das opções!';
-export const ERRO_ENVIO = 'Ocorreu um erro ao realizar o envio, por favor tente novamente!';
-
-export const QUESTIONS = {
-  home: 'Você faz parte de algum grupo de risco?',
-  situacaoRisco: 'No geral, como você classifica seu estado de saúde atual?',
-  formatoTrabalho: 'Qual a sua forma de trabalho/estudo em 2020?',
-  sintomas: 'Apresentou algum sintoma nos últimos 7 dias?',
-  exame: 'Realizou algum exame diagnóstico de COVID-19?',
-  tipoExame: 'Qual exame foi realizado?',
-  resultado: 'Qual foi o resultado?',
-  vacina: 'Já foi vacinado contra a COVID-19?',
-} as const;
+export {
+  demoUser,
+  ERRO_ENVIO,
+  INCORRETOS,
+  PREENCHA,
+  QUESTIONS,
+  SELECIONE,
+} from '../test/support/app_texts';
 
 export type Screen = keyof typeof QUESTIONS;
 
 export const RISK_GROUPS = DEMO_OPTIONS.grupoRisco.map(([, descricao]) => descricao);
-
-export function demoUser(login: string): DemoUser {
-  const user = DEMO_USERS.find((u) => u.login === login);
-  if (!user) throw new Error(`No demo user ${login}`);
-  return user;
-}
 
 export const greeting = (user: DemoUser) => `Obrigado, ${user.nome}!`;
 /** The sent screen's greeting; the sent screens beneath the top one are hidden. */

@@ -3,36 +3,18 @@ import type { ComponentType } from 'react';
 import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 import type { DemoUser } from '../../server/demo_users';
-import { DEMO_USERS } from '../../server/demo_users';
 import { startStandIn, type StandIn } from '../../server/start';
 import type { SeenRequest } from '../../server/test_control';
+import { QUESTIONS } from '../support/app_texts';
 
 /** Bounded waits, generous for a cold start of the renderer on a loaded machine. */
 export const WAIT = { timeout: 30_000 };
 /** The time-out of one whole run of the app, from the login to the thanks. */
 export const RUN_TIMEOUT = 180_000;
 
-export const INCORRETOS = 'Login e/ou senha incorretos!';
-export const ERRO_ENVIO = 'Ocorreu um erro ao realizar o envio, por favor tente novamente!';
-
-export const QUESTIONS = {
-  home: 'Você faz parte de algum grupo de risco?',
-  situacaoRisco: 'No geral, como você classifica seu estado de saúde atual?',
-  formatoTrabalho: 'Qual a sua forma de trabalho/estudo em 2020?',
-  sintomas: 'Apresentou algum sintoma nos últimos 7 dias?',
-  exame: 'Realizou algum exame diagnóstico de COVID-19?',
-  tipoExame: 'Qual exame foi realizado?',
-  resultado: 'Qual foi o resultado?',
-  vacina: 'Já foi vacinado contra a COVID-19?',
-} as const;
+export { demoUser, ERRO_ENVIO, INCORRETOS, QUESTIONS } from '../support/app_texts';
 
 export type Question = keyof typeof QUESTIONS;
-
-export function demoUser(login: string): DemoUser {
-  const user = DEMO_USERS.find((u) => u.login === login);
-  if (!user) throw new Error(`No demo user ${login}`);
-  return user;
-}
 
 /** A fresh stand-in (in-memory database) with its test switch, on a free loopback port. */
 export async function freshStandIn(): Promise<StandIn> {
