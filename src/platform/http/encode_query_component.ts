@@ -10,9 +10,9 @@ export function toWellFormed(text: string): string {
 }
 
 /**
- * Percent-encodes a value for a query string as UTF-8, like encodeURIComponent but with only
- * the RFC 3986 unreserved characters left as they are (it keeps !'()* too), so that no later URL
- * layer changes it. A lone surrogate is sent as U+FFFD instead of throwing.
+ * Percent-encodes a value for a query string as UTF-8: encodeURIComponent, which also leaves
+ * !'()* as they are, with those encoded too, so that only the RFC 3986 unreserved characters stay
+ * and no later URL layer changes the value. A lone surrogate is sent as U+FFFD instead of throwing.
  */
 export function encodeQueryComponent(value: string): string {
   return encodeURIComponent(toWellFormed(value)).replace(
