@@ -44,12 +44,15 @@ describe('AutenticacaoController', () => {
     ['professor', { idServidor: 0, idEstudante: 4, id: 7 }, StatusLogin.ERRO],
     ['estudante', { idEstudante: 5, id: 0 }, StatusLogin.ERRO],
     ['professor', { idServidor: 5, id: 0 }, StatusLogin.ERRO],
-    ['estudante', {}, StatusLogin.ERRO],
-    ['professor', {}, StatusLogin.ERRO],
-    ['estudante', { id: 3 }, StatusLogin.ERRO],
-    ['professor', { id: 3, idEstudante: 4 }, StatusLogin.ERRO],
-    ['estudante', { idEstudante: 5 }, StatusLogin.ERRO],
-    ['professor', { idServidor: 9 }, StatusLogin.ERRO],
+    // Only the number 0 refuses: an empty field passes.
+    ['estudante', {}, StatusLogin.LOGADO],
+    ['professor', {}, StatusLogin.LOGADO],
+    ['estudante', { id: 3 }, StatusLogin.LOGADO],
+    ['professor', { id: 3, idEstudante: 0 }, StatusLogin.LOGADO],
+    ['estudante', { idEstudante: 5 }, StatusLogin.LOGADO],
+    ['professor', { idServidor: 9 }, StatusLogin.LOGADO],
+    ['estudante', { idEstudante: 0 }, StatusLogin.ERRO],
+    ['professor', { id: 0 }, StatusLogin.ERRO],
   ] as const)('%s login with %o ends in %s', async (kind, fields, expected) => {
     const record = usuario(fields);
     const store = new AutenticacaoController(new FakeRepository(async () => record));

@@ -4,8 +4,9 @@ import { Utils } from '@/app/shared/utils';
 import { BaseAutenticacaoRepository } from './repositories/base_autenticacao_repository';
 import { StatusLogin, statusLoginText } from './status_login';
 
-function temId(id: number | null): boolean {
-  return id !== null && id !== 0;
+// The server refuses with the number 0; an empty field is no refusal.
+function recusado(id: number | null): boolean {
+  return id === 0;
 }
 
 /**
@@ -55,10 +56,8 @@ export class AutenticacaoController {
         : await this.repository.loginEstudante(login.trim(), digest);
       this.usuario = usuario;
       const idDoTipo = servidor ? usuario.idServidor : usuario.idEstudante;
-      // The server refuses with id 0; a record without the ids is no sign-in either, since every
-      // later request would carry them.
       this.statusLogin =
-        temId(usuario.id) && temId(idDoTipo) ? StatusLogin.LOGADO : StatusLogin.ERRO;
+        recusado(usuario.id) || recusado(idDoTipo) ? StatusLogin.ERRO : StatusLogin.LOGADO;
     } catch {
       this.statusLogin = StatusLogin.ERRO;
     }

@@ -161,23 +161,28 @@ describe('HomeController load', () => {
 
 describe('HomeController choices', () => {
   test.each([
-    ['the list holds a group without id', [{ id: 2 }, {}], () => grupo(2, true)],
-    ['the group has no id', [{ id: 2 }, { id: 1 }], () => grupo(null, true)],
-  ])('when %s, marcarGrupoRisco throws and leaves the list as it was', async (_, grupos, make) => {
-    const repository = new ScriptedRepository();
-    repository.fetchAnswer = async () => body({ grupoRisco: grupos });
-    const { store } = makeStore(repository);
-    await store.fetchDadosParticipante().catch(() => undefined);
-    const before = store.gruposRisco.slice();
-    let runs = 0;
-    reaction(
-      () => store.gruposRisco.slice(),
-      () => (runs += 1),
-    );
-    expect(() => store.marcarGrupoRisco(make())).toThrow(TypeError);
-    expect(store.gruposRisco.slice()).toEqual(before);
-    expect(runs).toBe(0);
-  });
+    ['the list holds a group without id', [{ id: 2 }, {}], () => grupo(2, true), [null, 2]],
+    ['the group has no id', [{ id: 2 }, { id: 1 }], () => grupo(null, true), [1, 2, null]],
+  ])(
+    'when %s, marcarGrupoRisco throws from its sort, the group appended and marked, notified once',
+    async (_, grupos, make, expected) => {
+      const repository = new ScriptedRepository();
+      repository.fetchAnswer = async () => body({ grupoRisco: grupos });
+      const { store } = makeStore(repository);
+      await store.fetchDadosParticipante().catch(() => undefined);
+      let runs = 0;
+      reaction(
+        () => store.gruposRisco.slice(),
+        () => (runs += 1),
+      );
+      const given = make();
+      expect(() => store.marcarGrupoRisco(given)).toThrow(TypeError);
+      expect(ids(store)).toEqual(expected);
+      expect(store.gruposRisco.at(-1)).toBe(given);
+      expect(given.checked).toBe(true);
+      expect(runs).toBe(1);
+    },
+  );
 
   test.each([
     ['a ticked group keeps its place', () => grupo(3, true), [1, 3, 5]],

@@ -52,10 +52,14 @@ export class HomeController extends HomeControllerBase {
     this.fetchDadosParticipante().catch(() => undefined);
   }
 
-  /** Puts the group in its place; throws, leaving the list as it was, when the list cannot be ordered. */
+  /**
+   * Puts the group in its place. When the list cannot be ordered (a group without id) the sort
+   * throws, and the group stays where it was appended, at the end, with its new mark.
+   */
   readonly marcarGrupoRisco = action(`${STORE_NAME}.marcarGrupoRisco`, (grupo: GrupoRisco) => {
     const others = this.gruposRisco.filter((item) => item.id !== grupo.id);
-    this.gruposRisco.replace([...others, grupo].sort(byId));
+    this.gruposRisco.replace([...others, grupo]);
+    this.sortGrupoRisco();
   });
 
   readonly sortGrupoRisco = action(`${STORE_NAME}.sortGrupoRisco`, () => {

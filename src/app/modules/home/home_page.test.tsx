@@ -4,6 +4,7 @@ import { Routes } from '@/app/routes';
 import { HomeController } from './home_controller';
 import { body } from '@test/support/home_controller_fixtures';
 import { HomePage } from './home_page';
+import { markedRiskGroups } from './repositories/participante_repository';
 import { flush, pending, renderScreen } from '@test/support/screen_test_support';
 
 const boxes = () =>
@@ -66,21 +67,32 @@ describe('HomePage', () => {
     expect(store().gruposRisco.find((g) => g.id === 5)?.checked).toBe(false);
   });
 
-  test('a tap on a list the store cannot order changes nothing and throws nothing', async () => {
-    const { store } = renderScreen(<HomePage />, {
+  test('a tick in a list the store cannot order is kept, throws nothing and is sent', async () => {
+    const { store, repository } = renderScreen(<HomePage />, {
       fetch: async () =>
-        body({ grupoRisco: [{ id: 2, descricao: 'Asma' }, { descricao: 'Outro' }] }),
+        body({
+          grupoRisco: [
+            { id: 2, descricao: 'Asma', checked: false },
+            { descricao: 'Outro', checked: false },
+          ],
+        }),
     });
     await flush();
 
     expect(() => fireEvent.press(screen.getByRole('checkbox', { name: 'Asma' }))).not.toThrow();
 
+    // The failed sort leaves the ticked row where it was appended.
     expect(boxes()).toEqual([
-      { name: 'Asma', checked: false },
       { name: 'Outro', checked: false },
+      { name: 'Asma', checked: true },
     ]);
-    expect(store().gruposRisco.map((g) => g.checked)).toEqual([null, null]);
     fireEvent.press(screen.getByRole('button', { name: 'PRÓXIMO' }));
+    // The reload after the send fails in the same sort; the send itself went out.
+    await store()
+      .enviarQuestionario()
+      .catch(() => undefined);
+    const gruposRisco = repository.sends[0]?.[5] ?? [];
+    expect(markedRiskGroups(gruposRisco)).toBe('[2]');
   });
 
   test('with no groups sent, the progress indicator stays', async () => {

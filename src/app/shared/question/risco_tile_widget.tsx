@@ -14,15 +14,15 @@ interface Props {
 }
 
 // The record is the one held in the store's list: the new mark goes into it, and the store then
-// puts it back in its place, which redraws the list. A list the store cannot order (a group
-// without id) keeps its marks: the tap does nothing rather than throw out of the press handler.
+// puts it back in its place, which redraws the list. In a list the store cannot order (a group
+// without id) the sort fails after the mark is in: the tick stands, and the failure stops here,
+// since a press handler that throws closes a release build.
 function marcar(store: HomeController, opcao: GrupoRisco, checked: boolean): void {
-  const before = opcao.checked;
   opcao.checked = checked;
   try {
     store.marcarGrupoRisco(opcao);
   } catch {
-    opcao.checked = before;
+    // The row is at the end of the list, marked; the send carries it.
   }
 }
 
