@@ -60,8 +60,8 @@ test(
     expect(await screen.findByText(INCORRETOS, {}, WAIT)).toBeOnTheScreen();
     restore();
 
-    // No address from the native side: the login fails before any request. The failed read of
-    // the device facts kept nothing, so this login asked for them again.
+    // The address service fails: the login fails before any request. The failed read of the
+    // device facts kept nothing, so this login asked for them again.
     jest.mocked(Network.getIpAddressAsync).mockRejectedValueOnce(new CodedError('ERR_WIFI', ''));
     await logIn(user);
     // Its message waits for the first one to go, then is announced in its turn, once.

@@ -109,9 +109,11 @@ describe('typed helpers', () => {
     ]);
   });
 
-  test('refuse answers of another kind', async () => {
-    fake.answer('getIpAdress', null).answer('canLaunch', 'yes');
+  test('refuse answers of another kind; an empty address is no error', async () => {
+    fake.answer('getIpAdress', 42).answer('canLaunch', 'yes');
     await expect(getIpAdress()).rejects.toBeInstanceOf(TypeError);
+    fake.answer('getIpAdress', null);
+    await expect(getIpAdress()).resolves.toBeNull();
     await expect(canLaunch('https://h')).rejects.toBeInstanceOf(TypeError);
   });
 

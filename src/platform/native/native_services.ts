@@ -20,9 +20,13 @@ export function getNativeChannel(): NativeChannel {
   return current;
 }
 
-/** The device's IP address ("getIpAdress"). Rejects with a TypeError if the answer is not text. */
-export async function getIpAdress(): Promise<string> {
+/**
+ * The device's IP address ("getIpAdress"), or null when the native side has none. Rejects with a
+ * TypeError if the answer is neither text nor empty.
+ */
+export async function getIpAdress(): Promise<string | null> {
   const address = await getNativeChannel().invoke('getIpAdress');
+  if (address === null || address === undefined) return null;
   if (typeof address !== 'string') throw new TypeError('The IP address is not a text.');
   return address;
 }

@@ -82,8 +82,11 @@ test.each([
   ],
   ['missing properties', { userAgent: 'A' }, { versao: 'null', versaoApp: 'null' }],
   ['a null property', { userAgent: null, systemVersion: '9' }, { userAgent: 'null', versao: '9' }],
-])('the registration text holds %s as JSON strings', async (_name, properties, expected) => {
+  ['an empty address', { userAgent: 'A' }, { ip: 'null', userAgent: 'A' }, null],
+  ['an address left out', { userAgent: 'A' }, { ip: 'null' }, undefined],
+])('the registration text holds %s as JSON strings', async (_name, properties, expected, ...ip) => {
   native.answer('getProperties', properties);
+  if (ip.length > 0) native.answer('getIpAdress', ip[0]);
   await repository.loginProfessor('ana', DIGEST);
   expect(JSON.parse(sent().params.registro ?? '')).toMatchObject(expected);
 });
