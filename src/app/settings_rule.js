@@ -21,6 +21,18 @@ class BaseUrlError extends Error {
  * @returns {string}
  */
 function checkBaseUrl(raw, development) {
+  // URL parsers differ on the edges (a backslash, a tab or a NUL inside, spaces around, an "@"),
+  // so the raw text must be one that every parser reads alike.
+  if (/[^\x21-\x7e]|\\/.test(raw)) {
+    throw new BaseUrlError(
+      `EXPO_PUBLIC_BASE_URL must be printable ASCII with no whitespace and no "\\": ${JSON.stringify(raw)}.`,
+    );
+  }
+  if (raw.includes('@')) {
+    throw new BaseUrlError(
+      'EXPO_PUBLIC_BASE_URL must not carry credentials, a query or a fragment.',
+    );
+  }
   let url;
   try {
     url = new URL(raw);

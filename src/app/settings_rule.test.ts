@@ -4,6 +4,7 @@ const INVALID = /is not a valid address/;
 const EXTRAS = /must not carry credentials, a query or a fragment/;
 const PATH = /must end in "\/tabulon"/;
 const HTTPS = /must be an https:\/\/ address/;
+const CHARACTERS = /must be printable ASCII with no whitespace and no "\\"/;
 
 describe('checkBaseUrl', () => {
   test.each([
@@ -36,10 +37,25 @@ describe('checkBaseUrl', () => {
     ['http://127.0.0.2/tabulon', false, HTTPS],
     ['http://0.0.0.0:8080/tabulon', false, HTTPS],
     ['http://[::ffff:127.0.0.1]/tabulon', false, HTTPS],
-    ['http://evil.example\\@localhost/tabulon', false, HTTPS],
+    ['http://evil.example\\@localhost/tabulon', false, CHARACTERS],
+    ['http://localhost\\@evil.example/tabulon', true, CHARACTERS],
     ['http://localhost:8080@evil.example/tabulon', false, EXTRAS],
+    // Empty credentials leave no trace in URL either.
+    ['https://:@h.example/tabulon', false, EXTRAS],
+    ['https://@h.example/tabulon', false, EXTRAS],
+    ['https://h.example/tabulon/@x/tabulon', false, EXTRAS],
+    // Text that one parser trims or drops and another keeps.
+    [' https://h.example/tabulon', false, CHARACTERS],
+    ['https://h.example/tabulon ', false, CHARACTERS],
+    ['https://h.example/tabulon\n', false, CHARACTERS],
+    ['https://h.exa\tmple/tabulon', false, CHARACTERS],
+    ['https://h.example/tab\u0000ulon', false, CHARACTERS],
+    ['https://h.example/ta bulon/tabulon', false, CHARACTERS],
+    ['https://escola.exámple.br/tabulon', false, CHARACTERS],
+    ['https://h.example/\u00a0/tabulon', false, CHARACTERS],
     ['http://[::1].example/tabulon', false, INVALID],
-    ['not a url', true, INVALID],
+    ['not-a-url', true, INVALID],
+    ['not a url', true, CHARACTERS],
     ['', true, INVALID],
   ])('refuses %s (development %s)', (raw, dev, reason) => {
     expect(() => checkBaseUrl(raw, dev)).toThrow(reason);
