@@ -3,7 +3,15 @@ import { request, type OutgoingHttpHeaders } from 'node:http';
 import { LOGIN_PATHS } from './login_route';
 import { startStandIn, type StandIn } from './start';
 import { SEEN_LIMIT, type SeenRequest } from './test_control';
-import { fetchPath, loginQuery, MARIA, MARIA_LOGIN, newStandIn, query } from './test_support';
+import {
+  fetchPath,
+  loginQuery,
+  MARIA,
+  MARIA_LOGIN,
+  newStandIn,
+  query,
+  TEST_CONTROL_HEADERS,
+} from './test_support';
 
 let standIn: StandIn;
 const loginUrl = () =>
@@ -185,7 +193,7 @@ test('the seen requests keep the last ones only', async () => {
   const { app } = newStandIn({ testControl: true });
   const extra = 5;
   for (let i = 0; i < SEEN_LIMIT + extra; i += 1) await app.request(`/tabulon/nada?i=${i}`);
-  const answer = await app.request('/__test/requests', { headers: { Host: '127.0.0.1' } });
+  const answer = await app.request('/__test/requests', { headers: TEST_CONTROL_HEADERS });
   const seen = (await answer.json()) as SeenRequest[];
   expect(seen).toHaveLength(SEEN_LIMIT);
   expect(seen[0]?.rawQuery).toBe(`i=${extra}`);
