@@ -19,6 +19,7 @@ import { measureMemory } from './memory_run';
 import { runQuestionnaire } from './questionnaire_run';
 import { failedFigure, table, writeResults, type Figure } from './report';
 import { countRerenders, seedRadioOptions } from './rerender_run';
+import { STAND_IN_LATEST, standInLatestFigure } from './stand_in_latest';
 import { serveFolder } from './static_server';
 import type { Transition } from './transition_probe';
 import { BASELINE_ROOT, exportContains, exportWeb, jsSize, REPO_ROOT } from './web_export';
@@ -150,6 +151,11 @@ async function measure(browser: Browser, origin: string, dirs: Dirs) {
       )),
     );
   }
+
+  if (wanted(STAND_IN_LATEST))
+    figures.push(
+      ...(await attempt(STAND_IN_LATEST, 'Stand-in fetch', '× ≤ 2', standInLatestFigure)),
+    );
   return figures;
 }
 

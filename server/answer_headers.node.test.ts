@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { contentSecurityPolicy } from './content_policy';
-import { fetchPath, MARIA_LOGIN, newStandIn } from './test_support';
+import { fetchPath, MARIA_LOGIN, newStandIn, TEST_CONTROL_HEADERS } from './test_support';
 
 const staticDir = mkdtempSync(join(tmpdir(), 'standin-headers-'));
 writeFileSync(join(staticDir, 'index.html'), '<html>app</html>');
@@ -34,6 +34,7 @@ describe('the content policy', () => {
 const internalError = async (app: ReturnType<typeof newStandIn>['app']) => {
   await app.request('/__test/faults', {
     method: 'POST',
+    headers: TEST_CONTROL_HEADERS,
     body: JSON.stringify({ count: 1, kind: 'close' }),
   });
   return app.request(MARIA_LOGIN, { method: 'POST' });
@@ -54,6 +55,7 @@ describe.each([
     const { app } = newStandIn({ staticDir, testControl: true });
     if (path === null) return internalError(app);
     if (path === MARIA_LOGIN) return app.request(path, { method: 'POST' });
+    if (path.startsWith('/__test/')) return app.request(path, { headers: TEST_CONTROL_HEADERS });
     return app.request(path, status === 400 ? { method: 'POST', body: 'x' } : {});
   };
 

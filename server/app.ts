@@ -12,7 +12,7 @@ import { refuseBodies } from './request_body';
 import { requestLog } from './request_log';
 import type { StandInEnv } from './stand_in_env';
 import { serveStatic } from './static_files';
-import { registerTestControl } from './test_control';
+import { isTestControlPost, registerTestControl } from './test_control';
 import { UserStore } from './user_store';
 
 export interface StandInOptions {
@@ -45,10 +45,11 @@ export function createStandInApp(db: Database, options: StandInOptions = {}): Ho
   });
   app.notFound(() => new Response('Not found', { status: 404 }));
 
-  if (options.testControl) registerTestControl(app, users, census);
+  const testControl = options.testControl === true;
   const bodyCheck = refuseBodies();
-  // The test switch takes JSON bodies of its own.
-  app.use('*', (c, next) => (c.req.path.startsWith('/__test/') ? next() : bodyCheck(c, next)));
+  // The test switch takes JSON bodies of its own; without it, /__test is a path like any other.
+  app.use('*', (c, next) => (testControl && isTestControlPost(c) ? next() : bodyCheck(c, next)));
+  if (testControl) registerTestControl(app, users, census);
   registerLogin(app, users);
   registerCovidFetch(app, users, census);
   registerCovidSend(app, users, census);

@@ -36,7 +36,7 @@ export function participantFetchJson(census: CensusStore, user: UserRow): Record
   const participante = census.participantOf(user.id);
   const links = participante ? census.links(participante.id) : [];
   const marked = new Set(links.filter((l) => l.ativo === 1).map((l) => l.idGrupoRisco));
-  const resposta = participante ? census.answers(participante.id).at(-1) : undefined;
+  const resposta = participante ? census.latestAnswer(participante.id) : undefined;
   return {
     situacoesRisco: census.options('situacoesRisco').map(option),
     formatoTrabalho: census.options('formatoTrabalho').map(option),

@@ -58,6 +58,7 @@ export class CensusStore {
   private readonly optionQuery: ByList<Statement<[number], OptionRow>>;
   private readonly participantQuery: Statement<[number], ParticipanteRow>;
   private readonly answersQuery: Statement<[number], RespostaRow>;
+  private readonly latestAnswerQuery: Statement<[number], RespostaRow>;
   private readonly linksQuery: Statement<[number], LinkRow>;
   readonly saveAnswer: Transaction<(user: UserRow, answer: NewAnswer) => void>;
 
@@ -75,6 +76,9 @@ export class CensusStore {
     );
     this.participantQuery = db.prepare('SELECT * FROM participante WHERE usuarioId = ?');
     this.answersQuery = db.prepare('SELECT * FROM resposta WHERE idParticipante = ? ORDER BY id');
+    this.latestAnswerQuery = db.prepare(
+      'SELECT * FROM resposta WHERE idParticipante = ? ORDER BY id DESC LIMIT 1',
+    );
     this.linksQuery = db.prepare(
       'SELECT * FROM participante_grupo_risco WHERE idParticipante = ? ORDER BY id',
     );
@@ -131,6 +135,11 @@ export class CensusStore {
   /** Every answer of a participant, oldest first. */
   answers(idParticipante: number): RespostaRow[] {
     return this.answersQuery.all(idParticipante);
+  }
+
+  /** The answer sent last, the one a fetch hands back. */
+  latestAnswer(idParticipante: number): RespostaRow | undefined {
+    return this.latestAnswerQuery.get(idParticipante);
   }
 
   links(idParticipante: number): LinkRow[] {

@@ -1,4 +1,10 @@
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+
+import { createStandInApp } from './app';
+import { respostaJson } from './census_json';
+import { CensusStore } from './census_store';
 import { fetchJson, fetchPath, JOAO, logIn, MARIA, newStandIn, query } from './test_support';
+import { UserStore } from './user_store';
 
 const { app } = newStandIn();
 let mariaHash = '';
@@ -95,5 +101,80 @@ describe('a fetch that does not name its user with that user’s hash', () => {
     ['an extra key', () => query({ hash: joaoHash, idEstudante: '123', x: '1' })],
   ])('%s answers 400', async (_, search) => {
     expect((await app.request(`/tabulon/covid?${search()}`)).status).toBe(400);
+  });
+});
+
+/** Counts the rows that statements over the answers hand back, and keeps their query plans. */
+function watchAnswerReads(db: Database) {
+  const read = { rows: 0, plans: [] as string[] };
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    const statement = prepare(sql);
+    if (!/\bFROM resposta\b/.test(sql) || sql.startsWith('EXPLAIN')) return statement;
+    const { all, get } = statement;
+    const plan = (args: unknown[]) => {
+      const steps = prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[];
+      read.plans.push(...steps.map((step) => step.detail));
+    };
+    statement.all = (...args: unknown[]) => {
+      plan(args);
+      const rows = all.apply(statement, args);
+      read.rows += rows.length;
+      return rows;
+    };
+    statement.get = (...args: unknown[]) => {
+      plan(args);
+      const row = get.apply(statement, args);
+      read.rows += row === undefined ? 0 : 1;
+      return row;
+    };
+    return statement;
+  }) as Database['prepare'];
+  return read;
+}
+
+describe('a user who sent many answers', () => {
+  const db = new BetterSqlite3(':memory:');
+  const read = watchAnswerReads(db);
+  const many = createStandInApp(db);
+  const census = new CensusStore(db);
+  let hash = '';
+  let idParticipante = 0;
+
+  beforeAll(async () => {
+    hash = (await logIn(many, JOAO.kind, JOAO.login, JOAO.password)).hash;
+    for (let i = 0; i < 40; i += 1) {
+      const fields = {
+        idParticipante: String(idParticipante),
+        idSituacaoRisco: String([2, 4, 1][i % 3]),
+        idFormatoTrabalho: '4',
+        participanteGrupoRisco: '[]',
+        hash,
+        sintomasUltimos7Dias: i % 2 === 0 ? 'true' : 'false',
+        idSituacaoVacina: 'null',
+        resultadoExameDiagnostico: 'null',
+        idTipoExameDiagnosticoCovid19: String((i % 3) + 1),
+        idEstudante: '123',
+      };
+      const sent = await many.request(`/tabulon/covid?${query(fields)}`, { method: 'POST' });
+      expect(sent.status).toBe(200);
+      idParticipante = census.participantOf(new UserStore(db).byLogin(JOAO.login)!.id)!.id;
+    }
+  });
+
+  test('gets the answer sent last', async () => {
+    const answers = census.answers(idParticipante);
+    expect(answers).toHaveLength(40);
+    const body = await fetchJson(many, 'student', 123, hash);
+    expect(body.resposta).toEqual(respostaJson(answers.at(-1)!));
+  });
+
+  test('costs one stored answer, found through an index, however many there are', async () => {
+    read.rows = 0;
+    read.plans = [];
+    await fetchJson(many, 'student', 123, hash);
+    expect(read.rows).toBe(1);
+    expect(read.plans).not.toContainEqual(expect.stringMatching(/^SCAN resposta|TEMP B-TREE/));
+    expect(read.plans).toContainEqual(expect.stringMatching(/^SEARCH resposta USING/));
   });
 });

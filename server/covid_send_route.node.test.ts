@@ -153,3 +153,35 @@ describe('an invalid send answers 400 and stores nothing', () => {
     expect(count(db, 'resposta')).toBe(3);
   });
 });
+
+describe('a send that fails on the way is stored whole or not at all', () => {
+  const snapshot = (db: Database) =>
+    ['resposta', 'participante', 'participante_grupo_risco'].map((table) =>
+      db.prepare(`SELECT * FROM ${table} ORDER BY id`).all(),
+    );
+
+  // Each trigger fails one statement of the send after the answer has gone in.
+  test.each([
+    ['the participant’s update', 'AFTER UPDATE ON participante', MARIA],
+    ['the clearing of the old risk groups', 'BEFORE DELETE ON participante_grupo_risco', MARIA],
+    ['the first new risk group', 'BEFORE INSERT ON participante_grupo_risco', MARIA],
+    ['the first risk group of a first answer', 'BEFORE INSERT ON participante_grupo_risco', JOAO],
+  ])('a failure at %s leaves nothing of it', async (_, when, user) => {
+    const { app, db } = newStandIn();
+    const { hash } = await logIn(app, user.kind, user.login, user.password);
+    const fields =
+      user === MARIA
+        ? { ...sendFields(hash, 'idServidor', '501'), idParticipante: '15' }
+        : sendFields(hash, 'idEstudante', '123');
+    const send = () => app.request(`/tabulon/covid?${query(fields)}`, { method: 'POST' });
+    db.exec(`CREATE TEMP TRIGGER fail_send ${when} BEGIN SELECT RAISE(ABORT, 'injected'); END`);
+    const before = snapshot(db);
+
+    expect((await send()).status).toBe(500);
+    expect(snapshot(db)).toEqual(before);
+
+    db.exec('DROP TRIGGER fail_send');
+    expect((await send()).status).toBe(200);
+    expect(count(db, 'resposta')).toBe(before[0]!.length + 1);
+  });
+});

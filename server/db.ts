@@ -59,7 +59,9 @@ const SCHEMA = `
     sintomasUltimos7Dias INTEGER CHECK (sintomasUltimos7Dias IN (0, 1)),
     idTipoExameDiagnosticoCovid19 INTEGER REFERENCES tipo_exame_diagnostico_covid19 (id),
     idSituacaoVacina INTEGER REFERENCES situacao_vacina (id)
-  );`;
+  );
+  -- A fetch reads a participant's latest answer only, however many were sent.
+  CREATE INDEX IF NOT EXISTS resposta_participante ON resposta (idParticipante, id);`;
 
 /** Creates the tables where missing and seeds the demo data into an empty database. */
 export function prepareDatabase(db: Database): void {

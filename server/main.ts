@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   if (!existsSync(join(settings.staticDir, 'index.html'))) {
     lines.push(`  No web export in ${settings.staticDir} yet: run npm run build:web`);
   }
-  if (settings.testControl) lines.push('  Test switch ON: /__test routes are open');
+  if (settings.testControl) lines.push('  Test switch ON: /__test routes are open to this machine');
   // What to do next comes last, where the eye lands: the logins and the address.
   lines.push('Demo logins (login / password):');
   for (const demo of DEMO_LOGINS) {

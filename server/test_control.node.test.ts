@@ -1,6 +1,17 @@
+import { request, type OutgoingHttpHeaders } from 'node:http';
+
 import { LOGIN_PATHS } from './login_route';
 import { startStandIn, type StandIn } from './start';
-import { fetchPath, loginQuery, MARIA, query } from './test_support';
+import { SEEN_LIMIT, type SeenRequest } from './test_control';
+import {
+  fetchPath,
+  loginQuery,
+  MARIA,
+  MARIA_LOGIN,
+  newStandIn,
+  query,
+  TEST_CONTROL_HEADERS,
+} from './test_support';
 
 let standIn: StandIn;
 const loginUrl = () =>
@@ -20,15 +31,173 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 afterEach(() => control('faults', 'DELETE'));
 
-test('the control routes are absent unless asked for', async () => {
-  const plain = await startStandIn();
-  try {
-    const posted = await fetch(`${plain.url}/__test/faults`, { method: 'POST', body: '{}' });
-    expect(posted.status).toBe(404);
-    expect((await fetch(`${plain.url}/__test/requests`)).status).toBe(404);
-  } finally {
-    await plain.close();
-  }
+interface RawAnswer {
+  status: number;
+  body: string;
+  connection: string | undefined;
+}
+
+/**
+ * A request over its own connection with the headers as given (Host too). With `whole` false the
+ * body is announced but only its first bytes are sent: the answer can only come from those.
+ */
+function raw(
+  port: number,
+  method: string,
+  path: string,
+  headers: OutgoingHttpHeaders,
+  body?: { text: string; whole: boolean },
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => {
+        req.destroy();
+        resolve({ status: res.statusCode ?? 0, body: text, connection: res.headers.connection });
+      });
+    });
+    req.on('error', reject);
+    if (!body) req.end();
+    else if (body.whole) req.end(body.text);
+    else req.write(body.text);
+  });
+}
+
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+const FAULT = JSON.stringify({ count: 1, kind: 'status', status: 503 });
+const BIG = { 'Content-Length': String(10_000_000) };
+const BODY_REFUSED = { status: 400, body: '{"erro":"body"}', connection: 'close' };
+const NOT_FOUND = { status: 404, body: 'Not found', connection: 'keep-alive' };
+
+/** A login still answers normally: no fault got queued. */
+const noFaultQueued = async (url: string) =>
+  expect((await fetch(`${url}${MARIA_LOGIN}`, { method: 'POST' })).status).toBe(200);
+
+describe('without the switch, /__test is a path like any other', () => {
+  let plain: StandIn;
+  beforeAll(async () => {
+    plain = await startStandIn();
+  });
+  afterAll(() => plain.close());
+
+  test.each([
+    ['GET', '/__test/requests'],
+    ['GET', '/__test/answers?login=maria.conceicao'],
+    ['DELETE', '/__test/faults'],
+    ['POST', '/__test/faults'],
+  ])('%s %s answers 404', async (method, path) => {
+    expect(await raw(plain.port, method, path, { Host: 'localhost' })).toEqual(NOT_FOUND);
+  });
+
+  test.each([
+    ['a whole JSON body', JSON_TYPE, true],
+    ['the first bytes of a large one', { ...JSON_TYPE, ...BIG }, false],
+    ['the first bytes of a chunked one', { ...JSON_TYPE, 'Transfer-Encoding': 'chunked' }, false],
+  ])('a POST with %s is refused as on any path', async (_, headers, whole) => {
+    for (const path of ['/__test/faults', '/nada']) {
+      const answer = await raw(
+        plain.port,
+        'POST',
+        path,
+        { Host: 'localhost', ...headers },
+        {
+          text: FAULT,
+          whole,
+        },
+      );
+      expect(answer).toEqual(BODY_REFUSED);
+    }
+    await noFaultQueued(plain.url);
+  });
+});
+
+describe('with the switch on', () => {
+  test.each([
+    'localhost',
+    'localhost:8080',
+    'LocalHost',
+    '127.0.0.1',
+    '127.0.0.1:65535',
+    '[::1]:1',
+  ])('Host %s is answered', async (host) => {
+    const answer = await raw(standIn.port, 'GET', '/__test/requests', { Host: host });
+    expect(answer.status).toBe(200);
+  });
+
+  test.each([
+    'evil.example',
+    'evil.example:8080',
+    'localhost.evil.example',
+    'localhost.',
+    '127.0.0.1.nip.io',
+    '10.0.0.2:8080',
+  ])('Host %s is answered as without the switch', async (host) => {
+    expect(await raw(standIn.port, 'GET', '/__test/requests', { Host: host })).toEqual(NOT_FOUND);
+    const headers = { Host: host, ...JSON_TYPE };
+    const posted = await raw(standIn.port, 'POST', '/__test/faults', headers, {
+      text: FAULT,
+      whole: true,
+    });
+    expect(posted).toEqual(BODY_REFUSED);
+    await noFaultQueued(standIn.url);
+  });
+
+  test.each([
+    ['no content type', {}],
+    ['text/plain', { 'Content-Type': 'text/plain' }],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['multipart', { 'Content-Type': 'multipart/form-data; boundary=x' }],
+    ['application/jsonx', { 'Content-Type': 'application/jsonx' }],
+    ['a large text/plain body', { 'Content-Type': 'text/plain', ...BIG }],
+  ])('a POST with %s is refused unread', async (_, headers) => {
+    // A large body is sent only in part: the answer cannot wait for the rest.
+    const answer = await raw(
+      standIn.port,
+      'POST',
+      '/__test/faults',
+      { Host: 'localhost', ...headers },
+      {
+        text: FAULT,
+        whole: !('Content-Length' in headers),
+      },
+    );
+    expect(answer).toEqual({ status: 415, body: '{"erro":"content-type"}', connection: 'close' });
+    await noFaultQueued(standIn.url);
+  });
+
+  test.each(['application/json; charset=utf-8', 'Application/JSON'])(
+    'a POST of %s is taken',
+    async (type) => {
+      const headers = { Host: 'localhost', 'Content-Type': type };
+      const answer = await raw(standIn.port, 'POST', '/__test/faults', headers, {
+        text: FAULT,
+        whole: true,
+      });
+      expect(answer.status).toBe(200);
+      expect((await logInMaria()).status).toBe(503);
+    },
+  );
+
+  test.each(['GET', 'DELETE'])('a %s with a body is refused', async (method) => {
+    const headers = { Host: 'localhost', ...JSON_TYPE, ...BIG };
+    const answer = await raw(standIn.port, method, '/__test/requests', headers, {
+      text: '{}',
+      whole: false,
+    });
+    expect(answer).toEqual(BODY_REFUSED);
+  });
+});
+
+test('the seen requests keep the last ones only', async () => {
+  const { app } = newStandIn({ testControl: true });
+  const extra = 5;
+  for (let i = 0; i < SEEN_LIMIT + extra; i += 1) await app.request(`/tabulon/nada?i=${i}`);
+  const answer = await app.request('/__test/requests', { headers: TEST_CONTROL_HEADERS });
+  const seen = (await answer.json()) as SeenRequest[];
+  expect(seen).toHaveLength(SEEN_LIMIT);
+  expect(seen[0]?.rawQuery).toBe(`i=${extra}`);
+  expect(seen.at(-1)?.rawQuery).toBe(`i=${SEEN_LIMIT + extra - 1}`);
 });
 
 describe('a queued fault', () => {

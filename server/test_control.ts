@@ -1,5 +1,5 @@
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 
 import { participanteJson, respostaJson } from './census_json';
 import type { CensusStore } from './census_store';
@@ -15,6 +15,36 @@ export interface SeenRequest {
   /** The decoded query in arrival order; null when it could not be decoded. */
   query: Record<string, string> | null;
   rawQuery: string;
+}
+
+/** The requests kept for GET /__test/requests: the last ones, so a long run cannot fill memory. */
+export const SEEN_LIMIT = 2000;
+
+// A page on another site can reach a loopback port, and a rebound DNS name can even read the
+// answers: only a Host that names this machine opens the switch.
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
+const isLoopback = (c: Context<StandInEnv>) => LOOPBACK_HOST.test(c.req.header('host') ?? '');
+
+/** Whether a request is one the switch takes with its body: a POST to it from this machine. */
+export function isTestControlPost(c: Context<StandInEnv>): boolean {
+  return c.req.method === 'POST' && c.req.path.startsWith('/__test/') && isLoopback(c);
+}
+
+// A form or a text/plain POST needs no preflight from another origin; JSON does.
+const isJson = (c: Context<StandInEnv>) =>
+  c.req.header('content-type')?.split(';')[0]?.trim().toLowerCase() === 'application/json';
+
+/** The /__test routes answer this machine only, and take JSON bodies only. */
+function guard(): MiddlewareHandler<StandInEnv> {
+  return async (c, next) => {
+    if (!isLoopback(c)) return c.notFound();
+    if (c.req.method === 'POST' && !isJson(c)) {
+      // The body is left unread, so the connection cannot be kept.
+      return c.json({ erro: 'content-type' }, 415, { Connection: 'close' });
+    }
+    return next();
+  };
 }
 
 const NULL_BODY_STATUSES = [204, 205, 304];
@@ -68,6 +98,7 @@ export function registerTestControl(
       query: query && Object.fromEntries(query),
       rawQuery: url.search.slice(1),
     });
+    if (seen.length > SEEN_LIMIT) seen.shift();
     const fault = faults.take(c.req.method, url.pathname);
     if (!fault) return next();
     if (fault.kind === 'delay') await sleep(fault.delayMs);
@@ -75,6 +106,7 @@ export function registerTestControl(
     return faultAnswer(fault, c) ?? next();
   });
 
+  app.use('/__test/*', guard());
   app.post('/__test/faults', async (c) => {
     const fault = readFault(await c.req.json().catch(() => undefined));
     if (typeof fault === 'string') return c.json({ erro: fault }, 400);

@@ -11,6 +11,9 @@ export function newStandIn(options: StandInOptions = {}) {
   return { db, app: createStandInApp(db, options) };
 }
 
+/** What the test switch asks of a request: this machine's Host, and JSON for a body. */
+export const TEST_CONTROL_HEADERS = { Host: '127.0.0.1', 'Content-Type': 'application/json' };
+
 type App = ReturnType<typeof newStandIn>['app'];
 
 export const REGISTRO = JSON.stringify({

@@ -1,0 +1,133 @@
+import { LOGIN_PATHS } from '../server/login_route';
+import { startStandIn } from '../server/start';
+import { fetchPath, JOAO, loginQuery, query } from '../server/test_support';
+import { ms, table, type Figure } from './report';
+import { median, round } from './stats';
+
+export const STAND_IN_LATEST = 'stand-in-latest';
+
+const SENDS = 8000;
+const FETCHES = 300;
+// The first figure is taken just after start-up: without a warm-up it would carry the JIT's.
+const WARM_UP = 3000;
+const BLOCKERS = 32;
+const RATIO_BUDGET = 2;
+const ID_ESTUDANTE = 123;
+
+const sendFields = (hash: string, idParticipante: number) => ({
+  idParticipante: String(idParticipante),
+  idSituacaoRisco: '2',
+  idFormatoTrabalho: '4',
+  participanteGrupoRisco: '[1,3]',
+  hash,
+  sintomasUltimos7Dias: 'false',
+  idSituacaoVacina: '1',
+  resultadoExameDiagnostico: 'null',
+  idTipoExameDiagnosticoCovid19: '1',
+  idEstudante: String(ID_ESTUDANTE),
+});
+
+async function ok(response: Promise<Response>): Promise<Response> {
+  const answer = await response;
+  if (!answer.ok) throw new Error(`${answer.url}: ${answer.status} ${await answer.text()}`);
+  return answer;
+}
+
+/** Median of `FETCHES` fetches one after the other, after the warm-up. */
+async function fetchTime(url: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < WARM_UP + FETCHES; i += 1) {
+    const started = performance.now();
+    await (await ok(fetch(url))).arrayBuffer();
+    if (i >= WARM_UP) times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+/** How long a plain 404 waits when it comes in behind `BLOCKERS` fetches of the same user. */
+async function behindFetches(origin: string, url: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < 6; i += 1) {
+    const blockers = Array.from({ length: BLOCKERS }, () =>
+      fetch(url).then((r) => r.arrayBuffer()),
+    );
+    const started = performance.now();
+    await (await fetch(`${origin}/tabulon/nada`)).arrayBuffer();
+    // The first round warms up.
+    if (i > 0) times.push(performance.now() - started);
+    await Promise.all(blockers);
+  }
+  return median(times);
+}
+
+/**
+ * One student's participant fetch after their first send and after 8000 of them: the fetch must
+ * not read every answer the user ever sent. The stand-in runs in this process, over HTTP, on an
+ * in-memory database as in the rest of the benchmark.
+ */
+export async function standInLatestFigure(): Promise<Figure> {
+  const standIn = await startStandIn({ dbPath: ':memory:' });
+  try {
+    const login = `${LOGIN_PATHS.student}?${query(loginQuery(JOAO.login, JOAO.password))}`;
+    const res = await ok(fetch(`${standIn.url}${login}`, { method: 'POST' }));
+    const { hash } = (await res.json()) as { hash: string };
+    const fetchUrl = `${standIn.url}${fetchPath('student', ID_ESTUDANTE, hash)}`;
+    const send = (idParticipante: number) =>
+      ok(
+        fetch(`${standIn.url}/tabulon/covid?${query(sendFields(hash, idParticipante))}`, {
+          method: 'POST',
+        }),
+      ).then((r) => r.arrayBuffer());
+
+    await send(0);
+    const first = (await (await ok(fetch(fetchUrl))).json()) as { participante: { id: number } };
+    const idParticipante = first.participante.id;
+    const afterOne = await fetchTime(fetchUrl);
+    const waitAfterOne = await behindFetches(standIn.url, fetchUrl);
+    for (let i = 1; i < SENDS; i += 1) await send(idParticipante);
+    const afterAll = await fetchTime(fetchUrl);
+    const waitAfterAll = await behindFetches(standIn.url, fetchUrl);
+
+    const ratio = afterAll / afterOne;
+    const time = (value: number) => (value < 10 ? `${value.toFixed(2)} ms` : ms(value));
+    return {
+      id: STAND_IN_LATEST,
+      figure: `Stand-in: one user's fetch after ${SENDS} sends against after 1, median of ${FETCHES}`,
+      app: `${time(afterOne)} → ${time(afterAll)}`,
+      baseline: '',
+      judged: `× ${ratio.toFixed(2)}`,
+      budget: `× ≤ ${RATIO_BUDGET}`,
+      pass: ratio <= RATIO_BUDGET,
+      note:
+        `a 404 sent behind ${BLOCKERS} such fetches waits ${time(waitAfterOne)} after 1 send, ` +
+        `${time(waitAfterAll)} after ${SENDS} (median of 5)`,
+      details: {
+        sends: SENDS,
+        fetches: FETCHES,
+        medianAfterOne: round(afterOne, 3),
+        medianAfterAll: round(afterAll, 3),
+        ratio: round(ratio, 3),
+        notFoundBehindFetches: {
+          afterOne: round(waitAfterOne, 2),
+          afterAll: round(waitAfterAll, 2),
+        },
+      },
+    };
+  } finally {
+    await standIn.close();
+  }
+}
+
+// `npx tsx bench/stand_in_latest.ts` measures this figure alone, without building the exports.
+if (require.main === module) {
+  standInLatestFigure().then(
+    (figure) => {
+      console.log(table([figure]));
+      process.exitCode = figure.pass ? 0 : 1;
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 2;
+    },
+  );
+}
