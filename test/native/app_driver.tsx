@@ -126,6 +126,22 @@ export function pressSystemBack(): void {
   act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 }
 
+// Below the sent screen: the questions from "/home" to the vaccination screen, and after "Sim"
+// (test type and result asked) the sent screen's first push too.
+export const SCREENS_BELOW_THANKS_AFTER_NAO = 6;
+export const SCREENS_BELOW_THANKS_AFTER_SIM = 9;
+
+/** Presses the system back button `presses` times; the thanks stays, no question comes back. */
+export async function expectBackRefused(thanks: string, presses: number): Promise<void> {
+  for (let press = 0; press < presses; press += 1) {
+    pressSystemBack();
+    await waitFor(() => expect(screen.getByText(thanks)).toBeOnTheScreen(), WAIT);
+    for (const question of Object.values(QUESTIONS)) {
+      expect(screen.queryByRole('heading', { name: question })).toBeNull();
+    }
+  }
+}
+
 /** The device registration of a login request, decoded. */
 export function registration(request: SeenRequest): Record<string, unknown> {
   const registro = request.query?.registro;
