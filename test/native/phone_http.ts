@@ -3,7 +3,7 @@ import { request as httpsRequest } from 'node:https';
 import { URL as NodeURL } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { cacheDirectives, storableBy } from './phone_http_cache';
+import { storableBy } from './phone_http_cache';
 
 /** The phone whose HTTP stack the double stands for. */
 export type Phone = 'android' | 'ios';
@@ -51,7 +51,7 @@ export const exchanges: PhoneExchange[] = [];
 
 // What each stack adds of itself (OkHttp's bridge and Expo's compression interceptor; CFNetwork).
 const STACK_HEADERS: Record<Phone, Record<string, string>> = {
-  android: { 'accept-encoding': 'zstd, br, gzip', 'user-agent': 'okhttp/4.12.0' },
+  android: { 'accept-encoding': 'zstd, br, gzip', 'user-agent': 'okhttp/4.9.2' },
   ios: {
     accept: '*/*',
     'accept-encoding': 'gzip, deflate, br',
@@ -164,13 +164,7 @@ export async function phoneFetch(
     exchange.received = Object.fromEntries(
       pairs.map(([name, value]) => [name.toLowerCase(), value]),
     );
-    exchange.storable = storableBy(
-      phone,
-      method,
-      status,
-      cacheDirectives(sent),
-      cacheDirectives(exchange.received),
-    );
+    exchange.storable = storableBy(phone, method, status, sent, exchange.received);
     const setCookie = message.headers['set-cookie'];
     if (init.credentials === 'include' && setCookie?.[0]) {
       deviceCookies.set(url.origin, setCookie[0].split(';')[0]!);

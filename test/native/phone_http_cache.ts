@@ -1,7 +1,7 @@
 import type { Phone } from './phone_http';
 
 /** The directives of the Cache-Control (and Pragma) fields, names in lower case. */
-export function cacheDirectives(headers: Record<string, string>): Set<string> {
+function cacheDirectives(headers: Record<string, string>): Set<string> {
   const fields = [headers['cache-control'], headers.pragma].filter((v) => v !== undefined);
   return new Set(
     fields
@@ -26,12 +26,17 @@ export function storableBy(
   phone: Phone,
   method: string,
   status: number,
-  request: Set<string>,
-  answer: Set<string>,
+  requestHeaders: Record<string, string>,
+  answerHeaders: Record<string, string>,
 ): boolean {
+  const [request, answer] = [cacheDirectives(requestHeaders), cacheDirectives(answerHeaders)];
   if (method !== 'GET' || answer.has('no-store')) return false;
   if (phone === 'ios') return status >= 200 && status <= 299;
-  const explicit = answer.has('max-age') || answer.has('public') || answer.has('private');
+  const explicit =
+    answerHeaders.expires !== undefined ||
+    answer.has('max-age') ||
+    answer.has('public') ||
+    answer.has('private');
   if (!OKHTTP_CACHEABLE.includes(status) && !((status === 302 || status === 307) && explicit)) {
     return false;
   }
