@@ -63,6 +63,8 @@ const config: ExpoConfig = {
         android: { usesCleartextTraffic: !release },
       },
     ],
+    // Nothing of an answer on an iPhone's disk (Android: the requests say no-store).
+    './plugins/with_no_url_cache',
   ],
   extra: {
     release,

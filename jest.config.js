@@ -1,6 +1,7 @@
-// The app under jest-expo; the whole app on the Android and iOS renderers against the stand-in
-// (Node's fetch kept, see test/native); Node-side code (wire tests against real local servers,
-// the stand-in server, the native project generator) under plain Node.
+// The app under jest-expo; the whole app on the Android and iOS renderers against the stand-in,
+// over Expo's own fetch with only its native half doubled (test/native/setup.ts); Node-side code
+// (wire tests against real local servers, the stand-in server, the native project generator)
+// under plain Node.
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -28,7 +29,6 @@ const moduleNameMapper = {
 const nativeProject = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
-  testEnvironment: '<rootDir>/test/native/node_fetch_environment.js',
   setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/native/setup.ts'],
   testMatch: ['<rootDir>/test/native/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: [...ignored, '\\.node\\.test\\.tsx?$'],

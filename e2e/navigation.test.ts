@@ -47,11 +47,17 @@ for (const exame of [null, { tipo: 'RT-PCR', resultado: false }]) {
     await onScreen(page, 'vacina');
 
     await sendAndExpectThanks(page, BEATRIZ);
-    for (let i = 0; i < 2; i += 1) {
+    // The sent screen has no app bar, so no back arrow of its own.
+    await expect(button(page, 'Voltar')).toHaveCount(0);
+    // One back per screen below it: the questions, and after "Sim" its own first push too.
+    const below = exame ? 9 : 6;
+    for (let i = 0; i < below; i += 1) {
       await page.goBack();
       await settled(page);
       await expect(thanks(page, BEATRIZ)).toBeVisible();
-      await expect(page.getByRole('heading', { name: QUESTIONS.vacina })).toHaveCount(0);
+      for (const question of Object.values(QUESTIONS)) {
+        await expect(page.getByRole('heading', { name: question })).toHaveCount(0);
+      }
       expect(new URL(page.url()).pathname).toBe('/home/enviadoFragment');
     }
   });

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { request as httpRequest } from 'node:http';
 import type { ComponentType } from 'react';
 import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
+import type { FaultRequest } from '../../e2e/stand_in_control';
 import type { DemoUser } from '../../server/demo_users';
 import { startStandIn, type StandIn } from '../../server/start';
 import type { SeenRequest } from '../../server/test_control';
@@ -15,24 +17,42 @@ export const RUN_TIMEOUT = 180_000;
 export { demoUser, ERRO_ENVIO, INCORRETOS, QUESTIONS } from '../support/app_texts';
 
 export type Question = keyof typeof QUESTIONS;
+export type { FaultRequest };
 
 /** A fresh stand-in (in-memory database) with its test switch, on a free loopback port. */
 export async function freshStandIn(): Promise<StandIn> {
   return startStandIn({ testControl: true, log: () => undefined });
 }
 
-async function control(standIn: StandIn, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${standIn.url}/__test/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+// The test's own calls to the stand-in go around the phone's fetch, straight over Node's http.
+function control(standIn: StandIn, method: string, path: string, body?: unknown) {
+  const text = body === undefined ? '' : JSON.stringify(body);
+  return new Promise<unknown>((resolve, reject) => {
+    const outgoing = httpRequest(
+      `${standIn.url}/__test/${path}`,
+      { method, headers: text ? { 'Content-Type': 'application/json' } : {} },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('error', reject);
+        answer.on('end', () => {
+          const received = Buffer.concat(chunks).toString('utf8');
+          if (answer.statusCode === 200) resolve(JSON.parse(received));
+          else reject(new Error(`${method} /__test/${path}: ${received}`));
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(text || undefined);
   });
-  if (!response.ok) throw new Error(`${method} /__test/${path}: ${await response.text()}`);
-  return response.json() as Promise<unknown>;
 }
 
 export const seenRequests = (standIn: StandIn) =>
   control(standIn, 'GET', 'requests') as Promise<SeenRequest[]>;
+
+/** The next `count` (default 1) matching requests of the app get the fault. */
+export const fault = (standIn: StandIn, request: FaultRequest) =>
+  control(standIn, 'POST', 'faults', { count: 1, ...request });
 
 /** The next send of the answers fails with a server error. */
 export const failNextSend = (standIn: StandIn) =>
@@ -104,6 +124,22 @@ export const pressRadio = (name: string) => fireEvent.press(screen.getByRole('ra
 /** The Android system back button, as the platform sends it to React Native. */
 export function pressSystemBack(): void {
   act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+}
+
+// Below the sent screen: the questions from "/home" to the vaccination screen, and after "Sim"
+// (test type and result asked) the sent screen's first push too.
+export const SCREENS_BELOW_THANKS_AFTER_NAO = 6;
+export const SCREENS_BELOW_THANKS_AFTER_SIM = 9;
+
+/** Presses the system back button `presses` times; the thanks stays, no question comes back. */
+export async function expectBackRefused(thanks: string, presses: number): Promise<void> {
+  for (let press = 0; press < presses; press += 1) {
+    pressSystemBack();
+    await waitFor(() => expect(screen.getByText(thanks)).toBeOnTheScreen(), WAIT);
+    for (const question of Object.values(QUESTIONS)) {
+      expect(screen.queryByRole('heading', { name: question })).toBeNull();
+    }
+  }
 }
 
 /** The device registration of a login request, decoded. */

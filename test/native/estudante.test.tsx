@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import * as Network from 'expo-network';
@@ -8,6 +8,7 @@ import type { StandIn } from '../../server/start';
 import {
   demoUser,
   ERRO_ENVIO,
+  expectBackRefused,
   expectReaderAt,
   failNextSend,
   freshStandIn,
@@ -21,6 +22,7 @@ import {
   registration,
   renderApp,
   RUN_TIMEOUT,
+  SCREENS_BELOW_THANKS_AFTER_SIM,
   seenRequests,
   WAIT,
 } from './app_driver';
@@ -124,10 +126,9 @@ test(
     });
 
     if (Platform.OS === 'android') {
-      // The sent screen refuses the system back button: the questionnaire is over.
-      pressSystemBack();
-      await waitFor(() => expect(screen.getByText(thanks)).toBeOnTheScreen(), WAIT);
-      expect(screen.queryByRole('heading', { name: /Já foi vacinado/ })).toBeNull();
+      // The sent screen refuses the system back button: the questionnaire is over. After "Sim"
+      // both the result and the vaccination screens pushed it: one press per screen below.
+      await expectBackRefused(thanks, SCREENS_BELOW_THANKS_AFTER_SIM);
     }
   },
   RUN_TIMEOUT,

@@ -16,7 +16,13 @@ import { dirname, join } from 'node:path';
 // The same pin as `npm run prebuild`: the bare template of the installed SDK.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const ROOT = join(__dirname, '..', '..');
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'src/app/settings_rule.js', 'assets'];
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'src/app/settings_rule.js',
+  'assets',
+  'plugins',
+];
 const BASE_URL = 'https://escola.example.gov.br/tabulon';
 
 const run = (command: string, args: string[], cwd: string, env: Record<string, string> = {}) =>
@@ -133,4 +139,24 @@ test('the iOS project: bundle id, version, App Transport Security on, light only
     '<key>NSAllowsArbitraryLoads</key><false/><key>NSAllowsLocalNetworking</key><false/>',
   );
   expect(plist).toContain('<key>UIUserInterfaceStyle</key><string>Light</string>');
+});
+
+test("iOS: the session of Expo's fetch has no URL cache, set before React Native starts", () => {
+  const delegate = read('ios/VendrelCovid19/AppDelegate.swift');
+  const provider = delegate.indexOf(
+    'ExpoFetchCustomExtension.setCustomURLSessionConfigurationProvider {',
+  );
+  expect(provider).toBeGreaterThan(delegate.indexOf('didFinishLaunchingWithOptions'));
+  expect(provider).toBeLessThan(delegate.indexOf('factory.startReactNative('));
+  const block = delegate.slice(provider, delegate.indexOf('}', provider));
+  expect(block).toContain('configuration.urlCache = nil');
+  // The Expo module that reads the provider, in the installed SDK.
+  const module = readFileSync(
+    join(ROOT, 'node_modules/expo/ios/Fetch/ExpoFetchModule.swift'),
+    'utf8',
+  );
+  expect(module).toContain(
+    'if let urlSessionConfigurationProvider, let concreteConfig = urlSessionConfigurationProvider()',
+  );
+  expect(module).toContain('private lazy var urlSession = createURLSession()');
 });

@@ -7,6 +7,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import type { StandIn } from '../../server/start';
 import {
   demoUser,
+  expectBackRefused,
   expectReaderAt,
   freshStandIn,
   INCORRETOS,
@@ -19,6 +20,7 @@ import {
   registration,
   renderApp,
   RUN_TIMEOUT,
+  SCREENS_BELOW_THANKS_AFTER_NAO,
   seenRequests,
   WAIT,
 } from './app_driver';
@@ -135,6 +137,11 @@ test(
       resultadoExameDiagnostico: 'null',
       idSituacaoVacina: '2',
     });
+
+    if (Platform.OS === 'android') {
+      // After "Não" the sent screen was pushed once: one press per screen below it.
+      await expectBackRefused(`Obrigado, ${user.nome}!`, SCREENS_BELOW_THANKS_AFTER_NAO);
+    }
   },
   RUN_TIMEOUT,
 );

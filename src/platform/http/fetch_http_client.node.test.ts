@@ -27,7 +27,7 @@ async function failure(call: Promise<unknown>): Promise<HttpError> {
 
 describe('requests', () => {
   test.each(['get', 'post'] as const)(
-    '%s carries no body and no header of ours',
+    '%s carries no body and no header of ours but the cache refusal',
     async (method) => {
       server.reply(200);
       await client[method]('/covid?a=1');
@@ -39,6 +39,7 @@ describe('requests', () => {
       expect(request?.headers.accept ?? '*/*').toBe('*/*');
       expect(request?.headers['transfer-encoding']).toBeUndefined();
       expect(request?.headers.cookie).toBeUndefined();
+      expect(request?.headers['cache-control']).toBe('no-store');
     },
   );
 

@@ -4,10 +4,11 @@ import { decodeBody } from './response_body';
 import { joinAddress, toUriForm } from './uri_form';
 
 /**
- * The HttpClient over the platform's own fetch (the browser's, React Native's, Node's).
- * Requests go out with no body and no header of ours; answers are read whole as bytes and
- * decoded here, and the status is judged only after the body has been read. Redirects are
- * followed by the platform itself, which does not let a caller cap their number.
+ * The HttpClient over the platform's own fetch (the browser's; Expo's on a phone; Node's).
+ * Requests go out with no body, no cookie and no header of ours but the phone's cache refusal
+ * (see request_cache); answers are read whole as bytes and decoded here, and the status is
+ * judged only after the body has been read. Redirects are followed by the platform itself,
+ * which does not let a caller cap their number.
  */
 export class FetchHttpClient extends HttpClient {
   /** @param baseUrl the server's address, which every request path follows. */
@@ -34,6 +35,7 @@ export class FetchHttpClient extends HttpClient {
       const answer = await fetch(url, {
         method,
         redirect: 'follow',
+        // Said every time: Expo's fetch includes cookies unless told, the browser for its origin.
         credentials: 'omit',
         ...requestCache,
       });

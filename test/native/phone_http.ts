@@ -1,0 +1,203 @@
+import { request as httpRequest, STATUS_CODES, type IncomingMessage } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { URL as NodeURL } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { storableBy } from './phone_http_cache';
+
+/** The phone whose HTTP stack the double stands for. */
+export type Phone = 'android' | 'ios';
+
+export interface PhoneRequestInit {
+  method: string;
+  headers: [string, string][];
+  credentials: 'include' | 'omit';
+  redirect: 'follow' | 'manual' | 'error';
+}
+
+/** One request as the phone's stack sent it, and what its HTTP cache could keep of the answer. */
+export interface PhoneExchange {
+  url: string;
+  init: PhoneRequestInit;
+  /** The headers on the wire, the stack's own included, names in lower case. */
+  sent: Record<string, string>;
+  status?: number;
+  received?: Record<string, string>;
+  /** Whether the stack's disk cache (OkHttp's Cache, iOS's URLCache) may store the answer. */
+  storable?: boolean;
+}
+
+export interface PhoneAnswer {
+  status: number;
+  statusText: string;
+  headers: [string, string][];
+  url: string;
+  redirected: boolean;
+  body: AsyncIterable<Buffer>;
+}
+
+/** A refusal as the native side gives it: its message becomes the text of fetch's error. */
+export class PhoneNetworkError extends Error {}
+
+const MAX_FOLLOW_UPS = 20;
+const REDIRECTS = [301, 302, 303, 307, 308];
+// OkHttp's Response.isRedirect.
+const ANDROID_REDIRECT_CODES = [300, ...REDIRECTS];
+
+/** The cookies the device holds (Android's cookie manager, iOS's shared cookie storage). */
+export const deviceCookies = new Map<string, string>();
+/** Every request the phone's stack sent in this test file, in order. */
+export const exchanges: PhoneExchange[] = [];
+
+// What each stack adds of itself (OkHttp's bridge and Expo's compression interceptor; CFNetwork).
+const STACK_HEADERS: Record<Phone, Record<string, string>> = {
+  android: { 'accept-encoding': 'zstd, br, gzip', 'user-agent': 'okhttp/4.9.2' },
+  ios: {
+    accept: '*/*',
+    'accept-encoding': 'gzip, deflate, br',
+    'accept-language': 'pt-BR,pt;q=0.9',
+    'user-agent': 'VendrelCovid19/1 CFNetwork/1568.100.1 Darwin/24.0.0',
+  },
+};
+
+function wireHeaders(phone: Phone, url: NodeURL, init: PhoneRequestInit, bodyLength: number) {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of init.headers) {
+    const key = name.toLowerCase();
+    headers[key] = headers[key] === undefined ? value : `${headers[key]}, ${value}`;
+  }
+  for (const [name, value] of Object.entries(STACK_HEADERS[phone])) headers[name] ??= value;
+  if (init.method !== 'GET' && init.method !== 'HEAD') headers['content-length'] = `${bodyLength}`;
+  const cookie = deviceCookies.get(url.origin);
+  if (init.credentials === 'include' && cookie) headers.cookie = cookie;
+  return headers;
+}
+
+function send(url: NodeURL, method: string, headers: Record<string, string>, body: Uint8Array) {
+  return new Promise<IncomingMessage>((resolve, reject) => {
+    const call = url.protocol === 'https:' ? httpsRequest : httpRequest;
+    const outgoing = call(url, { method, headers }, resolve);
+    outgoing.on('error', reject);
+    outgoing.end(body.length > 0 ? body : undefined);
+  });
+}
+
+function refusal(phone: Phone, url: NodeURL, error: unknown): PhoneNetworkError {
+  const code = (error as { code?: string }).code;
+  if (phone === 'ios') {
+    return new PhoneNetworkError(
+      code === 'ECONNREFUSED'
+        ? 'Could not connect to the server.'
+        : 'The network connection was lost.',
+    );
+  }
+  const where = `/${url.hostname}:${url.port || (url.protocol === 'https:' ? 443 : 80)}`;
+  return new PhoneNetworkError(
+    code === 'ECONNREFUSED' ? `Failed to connect to ${where}` : 'unexpected end of stream',
+  );
+}
+
+/** The answer's headers as each stack hands them on, and the body it decoded. */
+function answerOf(phone: Phone, message: IncomingMessage) {
+  const raw = message.rawHeaders;
+  let pairs: [string, string][] = [];
+  for (let i = 0; i + 1 < raw.length; i += 2) pairs.push([raw[i]!, raw[i + 1]!]);
+  const encoding = (message.headers['content-encoding'] ?? '').toLowerCase();
+  if (phone === 'android' && ['br', 'gzip', 'zstd'].includes(encoding)) {
+    // Expo's interceptor drops both once it has decompressed the body.
+    pairs = pairs.filter(([name]) => !/^content-(encoding|length)$/i.test(name));
+  }
+  if (phone === 'ios') {
+    // HTTPURLResponse.allHeaderFields: one entry per name, repeated fields joined.
+    const joined = new Map<string, [string, string]>();
+    for (const [name, value] of pairs) {
+      const seen = joined.get(name.toLowerCase());
+      if (seen) seen[1] = `${seen[1]}, ${value}`;
+      else joined.set(name.toLowerCase(), [name, value]);
+    }
+    pairs = [...joined.values()];
+  }
+  return { pairs, body: decoded(message, encoding) };
+}
+
+async function* decoded(message: IncomingMessage, encoding: string): AsyncIterable<Buffer> {
+  if (!['br', 'gzip', 'zstd'].includes(encoding)) {
+    yield* message as AsyncIterable<Buffer>;
+    return;
+  }
+  if (encoding === 'zstd') throw new PhoneNetworkError('zstd answers are not decoded here');
+  const chunks: Buffer[] = [];
+  for await (const chunk of message as AsyncIterable<Buffer>) chunks.push(chunk);
+  yield encoding === 'br'
+    ? brotliDecompressSync(Buffer.concat(chunks))
+    : gunzipSync(Buffer.concat(chunks));
+}
+
+/**
+ * One fetch over real sockets as the phone's native stack makes it: its own headers, the
+ * device's cookies when credentials are included, redirects, and the answer as the native side
+ * reports it.
+ */
+export async function phoneFetch(
+  phone: Phone,
+  address: string,
+  init: PhoneRequestInit,
+  body: Uint8Array | null,
+): Promise<PhoneAnswer> {
+  let url = new NodeURL(address);
+  let method = init.method;
+  let payload = body ?? new Uint8Array(0);
+  let followed = false;
+  for (let hop = 0; ; hop += 1) {
+    const sent = wireHeaders(phone, url, { ...init, method }, payload.length);
+    const exchange: PhoneExchange = { url: url.href, init: { ...init, method }, sent };
+    exchanges.push(exchange);
+    let message: IncomingMessage;
+    try {
+      message = await send(url, method, sent, payload);
+    } catch (error) {
+      throw refusal(phone, url, error);
+    }
+    const status = message.statusCode ?? 0;
+    const { pairs, body: answerBody } = answerOf(phone, message);
+    exchange.status = status;
+    exchange.received = Object.fromEntries(
+      pairs.map(([name, value]) => [name.toLowerCase(), value]),
+    );
+    exchange.storable = storableBy(phone, method, status, sent, exchange.received);
+    const setCookie = message.headers['set-cookie'];
+    if (init.credentials === 'include' && setCookie?.[0]) {
+      deviceCookies.set(url.origin, setCookie[0].split(';')[0]!);
+    }
+    const location = message.headers.location;
+    if (REDIRECTS.includes(status) && location !== undefined && init.redirect !== 'manual') {
+      message.resume();
+      if (init.redirect === 'error') {
+        throw new PhoneNetworkError("Redirect is not allowed when redirect mode is 'error'");
+      }
+      if (hop + 1 > MAX_FOLLOW_UPS) throw new PhoneNetworkError('Too many follow-up requests: 21');
+      url = new NodeURL(location, url);
+      if (status !== 307 && status !== 308 && method !== 'HEAD') {
+        method = 'GET';
+        payload = new Uint8Array(0);
+      }
+      followed = true;
+      continue;
+    }
+    return {
+      status,
+      // OkHttp hands on the server's reason phrase; iOS its own text for the code.
+      statusText:
+        phone === 'android'
+          ? (message.statusMessage ?? '')
+          : status === 200
+            ? 'no error'
+            : (STATUS_CODES[status] ?? '').toLowerCase(),
+      headers: pairs,
+      url: url.href,
+      // OkHttp's isRedirect is about the last answer's code; iOS says whether it followed one.
+      redirected: phone === 'android' ? ANDROID_REDIRECT_CODES.includes(status) : followed,
+      body: answerBody,
+    };
+  }
+}
