@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
 
+import { FetchHttpClient } from '@/platform/http/fetch_http_client';
+import { HttpError } from '@/platform/http/http_client';
+
 import { LocalTestServer } from '../support/local_test_server';
 import { deviceCookies, exchanges } from './phone_http';
 
@@ -106,3 +109,44 @@ test.each([
     expect(exchanges[0]?.init.credentials).toBe(mode);
   },
 );
+
+describe('an answer whose connection is lost half-way through its body', () => {
+  type Native = Record<'startStreaming' | 'arrayBuffer' | 'text', (...args: unknown[]) => unknown>;
+
+  // The loss comes once the app has asked the native side for the body, however it asks.
+  function loseBodyOnceAsked(): () => void {
+    const native = (
+      globalThis as unknown as {
+        expo: { modules: { ExpoFetchModule: { NativeResponse: { prototype: Native } } } };
+      }
+    ).expo.modules.ExpoFetchModule.NativeResponse.prototype;
+    let asked: () => void = () => undefined;
+    const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+    const spies = (['startStreaming', 'arrayBuffer', 'text'] as const).map((name) => {
+      const original = native[name];
+      return jest.spyOn(native, name).mockImplementation(function (this: Native, ...args) {
+        asked();
+        return original.apply(this, args);
+      });
+    });
+    server.handle((_request, response) => {
+      // The part that comes is a whole JSON value: only the loss tells it from the answer.
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' });
+      response.flushHeaders();
+      void wasAsked.then(() => {
+        response.write('{"id":1}', () => response.socket?.destroy());
+      });
+    });
+    return () => spies.forEach((spy) => spy.mockRestore());
+  }
+
+  test('fails the request', async () => {
+    const restore = loseBodyOnceAsked();
+    try {
+      const client = new FetchHttpClient(server.url('/tabulon'));
+      await expect(client.get('/covid')).rejects.toBeInstanceOf(HttpError);
+    } finally {
+      restore();
+    }
+  });
+});
