@@ -1,6 +1,7 @@
 import { HttpClient, HttpError, type HttpResponse } from './http_client';
 import { requestCache } from './request_cache';
 import { decodeBody } from './response_body';
+import { readBody } from './read_body';
 import { joinAddress, toUriForm } from './uri_form';
 
 /**
@@ -56,32 +57,6 @@ export class FetchHttpClient extends HttpClient {
     }
     return response;
   }
-}
-
-/**
- * The whole body, read through its stream. Expo's fetch settles `arrayBuffer()` only once the
- * body is complete: a connection lost half-way would never be reported on iOS, and would pass
- * for the whole answer on Android. Its stream reports the loss on both.
- */
-async function readBody(answer: Response): Promise<Uint8Array> {
-  const reader = answer.body?.getReader();
-  if (!reader) return new Uint8Array(await answer.arrayBuffer());
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    length += value.byteLength;
-  }
-  if (chunks.length === 1 && chunks[0]) return chunks[0];
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
 }
 
 function isSuccessful(status: number): boolean {
