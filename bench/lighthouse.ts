@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import type { Flags, Result } from 'lighthouse';
 
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+import { kib, ms, type Figure } from './report';
+import { median, round } from './stats';
 
 /** The categories judged, by Lighthouse's ids. */
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
@@ -61,7 +63,10 @@ async function launchForLighthouse(): Promise<DevToolsBrowser> {
   );
   const port = await new Promise<number>((done, fail) => {
     let log = '';
-    const timer = setTimeout(() => fail(new Error(`Chromium gave no DevTools port:\n${log}`)), 60_000);
+    const timer = setTimeout(
+      () => fail(new Error(`Chromium gave no DevTools port:\n${log}`)),
+      60_000,
+    );
     child.stderr?.on('data', (chunk: Buffer) => {
       log += chunk.toString();
       const found = /DevTools listening on ws:\/\/127\.0\.0\.1:(\d+)\//.exec(log);
@@ -94,8 +99,13 @@ function belowPar(lhr: Result): LighthouseAudit[] {
   );
   return Object.values(lhr.audits)
     .filter((audit) => judged.has(audit.id))
-    .filter((audit) => audit.scoreDisplayMode !== 'informative' && audit.scoreDisplayMode !== 'manual')
-    .filter((audit): audit is typeof audit & { score: number } => audit.score !== null && audit.score < 0.9)
+    .filter(
+      (audit) => audit.scoreDisplayMode !== 'informative' && audit.scoreDisplayMode !== 'manual',
+    )
+    .filter(
+      (audit): audit is typeof audit & { score: number } =>
+        audit.score !== null && audit.score < 0.9,
+    )
     .map((audit) => ({
       id: audit.id,
       title: audit.title,
@@ -181,4 +191,88 @@ export async function lighthouseRuns(
   } finally {
     await browser.close();
   }
+}
+
+export const LIGHTHOUSE_BUDGETS = { performance: 95, accessibility: 100, bestPractices: 100 };
+
+type Score = 'performance' | 'accessibility' | 'bestPractices';
+
+/** The audits below 0.9 in at least half the runs, with their median score. */
+function usualMisses(runs: readonly LighthouseRun[]): string {
+  const scores = new Map<string, number[]>();
+  for (const run of runs) {
+    for (const audit of run.below)
+      scores.set(audit.id, [...(scores.get(audit.id) ?? []), audit.score]);
+  }
+  const misses = [...scores]
+    .filter(([, list]) => list.length * 2 >= runs.length)
+    .map(([id, list]) => `${id} ${median(list).toFixed(2)}`);
+  return misses.join(', ') || 'none';
+}
+
+function metrics(runs: readonly LighthouseRun[]) {
+  const of = (pick: (run: LighthouseRun) => number) => round(median(runs.map(pick)));
+  return {
+    performance: of((r) => r.performance),
+    accessibility: of((r) => r.accessibility),
+    bestPractices: of((r) => r.bestPractices),
+    firstContentfulPaint: of((r) => r.firstContentfulPaint),
+    largestContentfulPaint: of((r) => r.largestContentfulPaint),
+    totalBlockingTime: of((r) => r.totalBlockingTime),
+    bytes: of((r) => r.bytes),
+  };
+}
+
+const timings = (m: ReturnType<typeof metrics>) =>
+  `FCP ${ms(m.firstContentfulPaint)}, LCP ${ms(m.largestContentfulPaint)}, TBT ` +
+  `${ms(m.totalBlockingTime)}, ${kib(m.bytes)}`;
+
+/** Three rows, one a category: the medians of the app's runs against the baseline's. */
+export function lighthouseFigures(samples: LighthouseSamples): Figure[] {
+  const app = metrics(samples.app);
+  const baseline = metrics(samples.baseline);
+  const runs = `Lighthouse ${samples.version}, median of ${samples.app.length}`;
+  const scores = (pick: (run: LighthouseRun) => number) => ({
+    app: samples.app.map(pick),
+    baseline: samples.baseline.map(pick),
+  });
+  const row = (score: Score, id: string, name: string, pass: boolean, budget: string): Figure => ({
+    id: `lighthouse-${id}`,
+    figure: `${runs}: ${name}`,
+    app: String(app[score]),
+    baseline: String(baseline[score]),
+    judged: String(app[score]),
+    budget,
+    pass,
+    details: { scores: scores((run) => run[score]) },
+  });
+  const performance = row(
+    'performance',
+    'performance',
+    'performance',
+    app.performance >= LIGHTHOUSE_BUDGETS.performance && app.performance > baseline.performance,
+    `≥ ${LIGHTHOUSE_BUDGETS.performance} and > baseline`,
+  );
+  performance.note =
+    `mobile profile (simulated slow 4G, 4× CPU); app ${timings(app)}, baseline ` +
+    `${timings(baseline)}; audits below 0.9 in most runs: app ${usualMisses(samples.app)}; ` +
+    `baseline ${usualMisses(samples.baseline)}`;
+  performance.details = { app, baseline, runs: { app: samples.app, baseline: samples.baseline } };
+  return [
+    performance,
+    row(
+      'accessibility',
+      'accessibility',
+      'accessibility',
+      app.accessibility >= LIGHTHOUSE_BUDGETS.accessibility,
+      `= ${LIGHTHOUSE_BUDGETS.accessibility}`,
+    ),
+    row(
+      'bestPractices',
+      'best-practices',
+      'best practices',
+      app.bestPractices >= LIGHTHOUSE_BUDGETS.bestPractices,
+      `= ${LIGHTHOUSE_BUDGETS.bestPractices}`,
+    ),
+  ];
 }
