@@ -31,11 +31,3 @@ config.resolver.resolveRequest = (context, name, platform) => {
 };
 
 module.exports = config;
-
-// Modules are set up when first used, not all as the script starts: what the login screen uses
-// only once it is pressed stays out of the start-up task.
-const { getTransformOptions } = config.transformer;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await getTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
