@@ -57,6 +57,16 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     [
+      'expo-splash-screen',
+      {
+        // The login screen's blue behind its logo; held until the fonts and that screen are in.
+        backgroundColor: '#1258A8',
+        image: './assets/images/marel@3x.png',
+        imageWidth: 240,
+        resizeMode: 'contain',
+      },
+    ],
+    [
       'expo-build-properties',
       {
         // A development build may reach the stand-in over plain http (e.g. from an emulator).

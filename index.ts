@@ -1,7 +1,5 @@
 import './src/app/shared/start_web_fonts';
 
-import { registerRootComponent } from 'expo';
+import { startApp } from './src/start_app';
 
-import { Main } from './src/main';
-
-registerRootComponent(Main);
+startApp();

@@ -26,7 +26,8 @@ export const PHONE = {
   hasTouch: true,
 };
 
-const FLAGS = [
+/** Quiet: no background fetches, no updates, no first-run pages. */
+export const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--no-first-run',
   '--disable-background-networking',
@@ -34,7 +35,7 @@ const FLAGS = [
   '--disable-sync',
 ];
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   try {
@@ -46,7 +47,7 @@ function chromiumPath(): string {
 
 /** The system's Chromium, headless; never a downloaded browser. */
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: FLAGS, headless: true });
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS, headless: true });
 }
 
 export interface Throttling {

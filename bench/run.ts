@@ -15,6 +15,7 @@ import {
   rerenderFigure,
   transitionFigure,
 } from './figures';
+import { lighthouseFigures, lighthouseRuns } from './lighthouse';
 import { measureMemory } from './memory_run';
 import { runQuestionnaire } from './questionnaire_run';
 import { failedFigure, table, writeResults, type Figure } from './report';
@@ -25,6 +26,7 @@ import type { Transition } from './transition_probe';
 import { BASELINE_ROOT, exportContains, exportWeb, jsSize, REPO_ROOT } from './web_export';
 
 const COLD_LOADS = 7;
+const LIGHTHOUSE_RUNS = 5;
 const QUESTIONNAIRES = 3;
 // The base URL is baked into the export and Metro's cache does not see it change: the same port
 // on every run keeps the cache usable.
@@ -100,6 +102,22 @@ async function measure(browser: Browser, origin: string, dirs: Dirs) {
         try {
           const urls = { app: `${app.url}/`, baseline: `${baseline.url}/` };
           return coldStartFigure(await coldStarts(browser, urls, COLD_LOADS));
+        } finally {
+          await Promise.all([app.close(), baseline.close()]);
+        }
+      })),
+    );
+  }
+
+  if (wanted('lighthouse')) {
+    step(`Lighthouse: ${LIGHTHOUSE_RUNS} runs each, alternating, its mobile profile`);
+    figures.push(
+      ...(await attempt('lighthouse', 'Lighthouse', '≥ 95 and > baseline; 100; 100', async () => {
+        const app = await serveFolder(dirs.app);
+        const baseline = await serveFolder(dirs.baseline);
+        try {
+          const urls = { app: `${app.url}/`, baseline: `${baseline.url}/` };
+          return lighthouseFigures(await lighthouseRuns(urls, LIGHTHOUSE_RUNS));
         } finally {
           await Promise.all([app.close(), baseline.close()]);
         }
@@ -209,6 +227,7 @@ async function main(): Promise<number> {
           network: SLOW_4G,
           screen: PHONE,
           coldLoads: COLD_LOADS,
+          lighthouseRuns: LIGHTHOUSE_RUNS,
           questionnaires: QUESTIONNAIRES,
         },
         pass,

@@ -2,7 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppModule } from './app/app_module';
 import { baseUrl } from './app/settings';
+import { hideSplash, holdSplash } from './app/shared/splash';
 import { Modular } from './platform/modular';
+
+holdSplash();
 
 function startUp(): { module: AppModule } | { error: string } {
   try {
@@ -19,7 +22,7 @@ if ('module' in started) Modular.init(started.module);
 export function Main() {
   if ('error' in started) {
     return (
-      <View style={styles.error}>
+      <View style={styles.error} onLayout={hideSplash}>
         <Text style={styles.errorText}>{`The app cannot start: ${started.error}`}</Text>
       </View>
     );

@@ -160,3 +160,34 @@ test("iOS: the session of Expo's fetch has no URL cache, set before React Native
   );
   expect(module).toContain('private lazy var urlSession = createURLSession()');
 });
+
+// The splash both systems show until the app hides it: the login screen's blue and its logo.
+test('both projects carry the splash: the login blue and the marel logo', () => {
+  const colors = read('android/app/src/main/res/values/colors.xml');
+  expect(colors).toContain('<color name="splashscreen_background">#1258A8</color>');
+  const styles = read('android/app/src/main/res/values/styles.xml').replace(/\s+/g, ' ');
+  expect(styles).toContain(
+    '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+  );
+  expect(styles).toContain(
+    '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+  );
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    expect(
+      existsSync(
+        join(project, `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`),
+      ),
+    ).toBe(true);
+  }
+
+  const assets = 'ios/VendrelCovid19/Images.xcassets';
+  const colorset = JSON.parse(read(`${assets}/SplashScreenBackground.colorset/Contents.json`));
+  const { red, green, blue } = colorset.colors[0].color.components;
+  expect([red, green, blue].map((value: string) => Math.round(Number(value) * 255))).toEqual([
+    0x12, 0x58, 0xa8,
+  ]);
+  const imageset = join(project, assets, 'SplashScreenLogo.imageset');
+  const images = readdirSync(imageset).filter((name) => name.endsWith('.png'));
+  expect(images.length).toBeGreaterThan(0);
+  expect(read('ios/VendrelCovid19/SplashScreen.storyboard')).toContain('SplashScreenLogo');
+});

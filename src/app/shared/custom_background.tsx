@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, type ImageSourcePropType } from 'react-native';
+import {
+  ImageBackground,
+  StyleSheet,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 const background = require('@assets/images/background.png') as ImageSourcePropType;
 
@@ -8,20 +13,21 @@ export interface CustomBackgroundProps {
   padding: number;
   children: ReactNode;
   testID?: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /**
  * Fills its space with the app's background picture, scaled to cover (cropped, never stretched).
  * Give the child a transparent background so that the picture shows through.
  */
-export function CustomBackground({ padding, children, testID }: CustomBackgroundProps) {
+export function CustomBackground({ padding, children, testID, onLayout }: CustomBackgroundProps) {
   return (
     <ImageBackground
       source={background}
       resizeMode="cover"
       style={[styles.fill, { padding }]}
-      imageStyle={styles.image}
       testID={testID}
+      onLayout={onLayout}
     >
       {children}
     </ImageBackground>
@@ -30,7 +36,4 @@ export function CustomBackground({ padding, children, testID }: CustomBackground
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
-  // Without a size of its own, react-native-web draws the picture at its file's size, not over
-  // the space it should cover.
-  image: { width: '100%', height: '100%' },
 });

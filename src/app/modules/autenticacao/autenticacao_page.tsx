@@ -1,9 +1,10 @@
 import { autorun } from 'mobx';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Routes } from '@/app/routes';
+import { AppImage } from '@/app/shared/app_image';
 import { CustomBackground } from '@/app/shared/custom_background';
 import { FormState } from '@/app/shared/form_state';
 import { TextController } from '@/app/shared/text_controller';
@@ -11,6 +12,7 @@ import { InputWidget } from '@/app/shared/input_widget';
 import { MessageBar } from '@/app/shared/message_bar';
 import { usePageMessenger } from '@/app/shared/page_messenger';
 import { Palette } from '@/app/shared/palette';
+import { hideSplash } from '@/app/shared/splash';
 import { fontFamilies } from '@/app/shared/theme';
 import { Modular, useInject } from '@/platform/modular';
 import { AutenticacaoController } from './autenticacao_controller';
@@ -18,9 +20,6 @@ import { CadastroLink } from './cadastro_link';
 import { LoginStatusArea } from './login_status_area';
 import { TipoUsuarioRadios } from './tipo_usuario_radios';
 import { StatusLogin } from './status_login';
-
-const marel = require('@assets/images/marel.png');
-const tabulon = require('@assets/images/tabulon.png');
 
 export const PREENCHA = 'Por favor, preencha todos os campos e tente novamente.';
 export const INCORRETOS = 'Login e/ou senha incorretos!';
@@ -70,10 +69,11 @@ export function AutenticacaoPage() {
   };
 
   return (
-    <CustomBackground padding={0}>
+    // The first screen of every run: its first frame takes the place of the splash.
+    <CustomBackground padding={0} onLayout={hideSplash} testID="login.page">
       <View style={styles.page}>
         <View style={styles.top}>
-          <Image source={marel} accessibilityLabel="marel" />
+          <AppImage name="marel" accessibilityLabel="marel" />
           <Text style={styles.title} accessibilityRole="header">
             Verud IZEVI-19
           </Text>
@@ -101,7 +101,7 @@ export function AutenticacaoPage() {
           <TipoUsuarioRadios value={servidor} onSelect={setServidor} />
           <LoginStatusArea store={store} onPress={acessar} />
           <CadastroLink />
-          <Image source={tabulon} style={styles.tabulon} accessibilityLabel="tabulon" />
+          <AppImage name="tabulon" style={styles.tabulon} accessibilityLabel="tabulon" />
         </ScrollView>
         <MessageBar messenger={messenger} />
       </View>

@@ -1,14 +1,12 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { BackHandler, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppImage } from '@/app/shared/app_image';
 import { CustomBackground } from '@/app/shared/custom_background';
 import { fontFamilies } from '@/app/shared/theme';
 import type { HomeController } from '../home_controller';
-
-const smile = require('@assets/images/cil_smile.png');
-const marel = require('@assets/images/marel.png');
 
 /** The thank-you screen. It ends the questionnaire: going back is refused. */
 export function EnviadoFragment({ controller }: { controller: HomeController }) {
@@ -20,12 +18,12 @@ export function EnviadoFragment({ controller }: { controller: HomeController }) 
   return (
     <CustomBackground padding={0}>
       <ScrollView contentContainerStyle={styles.content} testID="enviado">
-        <Image source={smile} accessibilityIgnoresInvertColors />
+        <AppImage name="cilSmile" />
         <Text style={styles.greeting} accessibilityRole="header">
           {`Obrigado, ${controller.usuario?.nome ?? ''}!`}
         </Text>
         <View style={styles.gap}>
-          <Image source={marel} accessibilityLabel="marel" />
+          <AppImage name="marel" accessibilityLabel="marel" />
         </View>
         <Text style={styles.title}>Verud IZEVI-19</Text>
       </ScrollView>

@@ -1,0 +1,278 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Flags, Result } from 'lighthouse';
+
+import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+import { kib, ms, type Figure } from './report';
+import { median, round } from './stats';
+
+/** The categories judged, by Lighthouse's ids. */
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+
+export interface LighthouseAudit {
+  id: string;
+  title: string;
+  score: number;
+  /** What Lighthouse shows for it, e.g. "2.1 s". */
+  value?: string;
+}
+
+export interface LighthouseRun {
+  /** Category scores, 0–100. */
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  firstContentfulPaint: number;
+  largestContentfulPaint: number;
+  totalBlockingTime: number;
+  /** Every byte the page transferred (Lighthouse's total byte weight). */
+  bytes: number;
+  /** The scored audits below 0.9. */
+  below: LighthouseAudit[];
+  /** The element Lighthouse took as the largest paint. */
+  lcpElement: string | null;
+}
+
+interface DevToolsBrowser {
+  port: number;
+  close(): Promise<void>;
+}
+
+/**
+ * The system's Chromium, headless, listening for DevTools on a free loopback port: Lighthouse
+ * drives it through that port and never launches (or fetches) a browser of its own.
+ */
+async function launchForLighthouse(): Promise<DevToolsBrowser> {
+  const profile = await mkdtemp(join(tmpdir(), 'bench-lighthouse-'));
+  const child: ChildProcess = spawn(
+    chromiumPath(),
+    [
+      ...CHROMIUM_FLAGS,
+      '--headless',
+      // As Playwright launches it (the benchmark runs as root here).
+      '--no-sandbox',
+      '--remote-debugging-address=127.0.0.1',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const port = await new Promise<number>((done, fail) => {
+    let log = '';
+    const timer = setTimeout(
+      () => fail(new Error(`Chromium gave no DevTools port:\n${log}`)),
+      60_000,
+    );
+    child.stderr?.on('data', (chunk: Buffer) => {
+      log += chunk.toString();
+      const found = /DevTools listening on ws:\/\/127\.0\.0\.1:(\d+)\//.exec(log);
+      if (found) {
+        clearTimeout(timer);
+        done(Number(found[1]));
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`Chromium exited (${code}) before it listened:\n${log}`));
+    });
+  });
+  return {
+    port,
+    close: async () => {
+      if (child.exitCode === null) {
+        const exited = new Promise((done) => child.once('exit', done));
+        child.kill();
+        await exited;
+      }
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+function belowPar(lhr: Result): LighthouseAudit[] {
+  const judged = new Set(
+    CATEGORIES.flatMap((id) => lhr.categories[id]?.auditRefs.map((ref) => ref.id) ?? []),
+  );
+  return Object.values(lhr.audits)
+    .filter((audit) => judged.has(audit.id))
+    .filter(
+      (audit) => audit.scoreDisplayMode !== 'informative' && audit.scoreDisplayMode !== 'manual',
+    )
+    .filter(
+      (audit): audit is typeof audit & { score: number } =>
+        audit.score !== null && audit.score < 0.9,
+    )
+    .map((audit) => ({
+      id: audit.id,
+      title: audit.title,
+      score: audit.score,
+      ...(audit.displayValue ? { value: audit.displayValue } : {}),
+    }));
+}
+
+function lcpElement(lhr: Result): string | null {
+  const details = lhr.audits['largest-contentful-paint-element']?.details;
+  if (!details || details.type !== 'list') return null;
+  for (const table of details.items) {
+    if (table.type !== 'table') continue;
+    for (const item of table.items) {
+      const node = item.node;
+      if (node && typeof node === 'object' && 'type' in node && node.type === 'node') {
+        return node.snippet ?? node.selector ?? null;
+      }
+    }
+  }
+  return null;
+}
+
+function summary(lhr: Result): LighthouseRun {
+  const score = (id: (typeof CATEGORIES)[number]) =>
+    Math.round((lhr.categories[id]?.score ?? 0) * 100);
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    firstContentfulPaint: value('first-contentful-paint'),
+    largestContentfulPaint: value('largest-contentful-paint'),
+    totalBlockingTime: value('total-blocking-time'),
+    bytes: value('total-byte-weight'),
+    below: belowPar(lhr),
+    lcpElement: lcpElement(lhr),
+  };
+}
+
+export interface LighthouseSamples {
+  app: LighthouseRun[];
+  baseline: LighthouseRun[];
+  version: string;
+}
+
+/**
+ * `runs` Lighthouse runs of each page on its default mobile profile (simulated slow 4G, 4× CPU,
+ * the same phone screen as the other figures), app and baseline alternating, after one discarded
+ * warm-up pair. Each run opens a new tab with its storage and cache cleared.
+ */
+export async function lighthouseRuns(
+  urls: { app: string; baseline: string },
+  runs: number,
+): Promise<LighthouseSamples> {
+  // Lighthouse is an ES module; the benchmark runs as CommonJS.
+  const { default: lighthouse } = await import('lighthouse');
+  const browser = await launchForLighthouse();
+  try {
+    let version = '';
+    const run = async (url: string) => {
+      const flags: Flags = {
+        port: browser.port,
+        logLevel: 'error',
+        output: 'json',
+        onlyCategories: [...CATEGORIES],
+      };
+      const result = await lighthouse(url, flags);
+      if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
+      version = result.lhr.lighthouseVersion;
+      return summary(result.lhr);
+    };
+    await run(urls.app);
+    await run(urls.baseline);
+    const samples: LighthouseSamples = { app: [], baseline: [], version };
+    for (let i = 0; i < runs; i += 1) {
+      samples.app.push(await run(urls.app));
+      samples.baseline.push(await run(urls.baseline));
+    }
+    samples.version = version;
+    return samples;
+  } finally {
+    await browser.close();
+  }
+}
+
+export const LIGHTHOUSE_BUDGETS = { performance: 95, accessibility: 100, bestPractices: 100 };
+
+type Score = 'performance' | 'accessibility' | 'bestPractices';
+
+/** The audits below 0.9 in at least half the runs, with their median score. */
+function usualMisses(runs: readonly LighthouseRun[]): string {
+  const scores = new Map<string, number[]>();
+  for (const run of runs) {
+    for (const audit of run.below)
+      scores.set(audit.id, [...(scores.get(audit.id) ?? []), audit.score]);
+  }
+  const misses = [...scores]
+    .filter(([, list]) => list.length * 2 >= runs.length)
+    .map(([id, list]) => `${id} ${median(list).toFixed(2)}`);
+  return misses.join(', ') || 'none';
+}
+
+function metrics(runs: readonly LighthouseRun[]) {
+  const of = (pick: (run: LighthouseRun) => number) => round(median(runs.map(pick)));
+  return {
+    performance: of((r) => r.performance),
+    accessibility: of((r) => r.accessibility),
+    bestPractices: of((r) => r.bestPractices),
+    firstContentfulPaint: of((r) => r.firstContentfulPaint),
+    largestContentfulPaint: of((r) => r.largestContentfulPaint),
+    totalBlockingTime: of((r) => r.totalBlockingTime),
+    bytes: of((r) => r.bytes),
+  };
+}
+
+const timings = (m: ReturnType<typeof metrics>) =>
+  `FCP ${ms(m.firstContentfulPaint)}, LCP ${ms(m.largestContentfulPaint)}, TBT ` +
+  `${ms(m.totalBlockingTime)}, ${kib(m.bytes)}`;
+
+/** Three rows, one a category: the medians of the app's runs against the baseline's. */
+export function lighthouseFigures(samples: LighthouseSamples): Figure[] {
+  const app = metrics(samples.app);
+  const baseline = metrics(samples.baseline);
+  const runs = `Lighthouse ${samples.version}, median of ${samples.app.length}`;
+  const scores = (pick: (run: LighthouseRun) => number) => ({
+    app: samples.app.map(pick),
+    baseline: samples.baseline.map(pick),
+  });
+  const row = (score: Score, id: string, name: string, pass: boolean, budget: string): Figure => ({
+    id: `lighthouse-${id}`,
+    figure: `${runs}: ${name}`,
+    app: String(app[score]),
+    baseline: String(baseline[score]),
+    judged: String(app[score]),
+    budget,
+    pass,
+    details: { scores: scores((run) => run[score]) },
+  });
+  const performance = row(
+    'performance',
+    'performance',
+    'performance',
+    app.performance >= LIGHTHOUSE_BUDGETS.performance && app.performance > baseline.performance,
+    `≥ ${LIGHTHOUSE_BUDGETS.performance} and > baseline`,
+  );
+  performance.note =
+    `mobile profile (simulated slow 4G, 4× CPU); app ${timings(app)}, baseline ` +
+    `${timings(baseline)}; audits below 0.9 in most runs: app ${usualMisses(samples.app)}; ` +
+    `baseline ${usualMisses(samples.baseline)}`;
+  performance.details = { app, baseline, runs: { app: samples.app, baseline: samples.baseline } };
+  return [
+    performance,
+    row(
+      'accessibility',
+      'accessibility',
+      'accessibility',
+      app.accessibility >= LIGHTHOUSE_BUDGETS.accessibility,
+      `= ${LIGHTHOUSE_BUDGETS.accessibility}`,
+    ),
+    row(
+      'bestPractices',
+      'best-practices',
+      'best practices',
+      app.bestPractices >= LIGHTHOUSE_BUDGETS.bestPractices,
+      `= ${LIGHTHOUSE_BUDGETS.bestPractices}`,
+    ),
+  ];
+}
