@@ -1,5 +1,7 @@
 import './src/app/shared/start_web_fonts';
 
-import { startApp } from './src/start_app';
+import { registerRootComponent } from 'expo';
 
-startApp();
+import { Main } from './src/main';
+
+registerRootComponent(Main);

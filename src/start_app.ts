@@ -1,8 +1,0 @@
-import { registerRootComponent } from 'expo';
-
-import { Main } from './main';
-
-/** Registers the root component; the system starts it as soon as the script has run. */
-export function startApp(): void {
-  registerRootComponent(Main);
-}
