@@ -1,6 +1,6 @@
 import { LOGIN_PATHS } from '../server/login_route';
 import { startStandIn } from '../server/start';
-import { fetchPath, JOAO, loginQuery, query } from '../server/test_support';
+import { fetchPath, JOAO, loginQuery, query, sendFields } from '../server/test_support';
 import { ms, table, type Figure } from './report';
 import { median, round } from './stats';
 
@@ -13,19 +13,6 @@ const WARM_UP = 3000;
 const BLOCKERS = 32;
 const RATIO_BUDGET = 2;
 const ID_ESTUDANTE = 123;
-
-const sendFields = (hash: string, idParticipante: number) => ({
-  idParticipante: String(idParticipante),
-  idSituacaoRisco: '2',
-  idFormatoTrabalho: '4',
-  participanteGrupoRisco: '[1,3]',
-  hash,
-  sintomasUltimos7Dias: 'false',
-  idSituacaoVacina: '1',
-  resultadoExameDiagnostico: 'null',
-  idTipoExameDiagnosticoCovid19: '1',
-  idEstudante: String(ID_ESTUDANTE),
-});
 
 async function ok(response: Promise<Response>): Promise<Response> {
   const answer = await response;
@@ -72,12 +59,11 @@ export async function standInLatestFigure(): Promise<Figure> {
     const res = await ok(fetch(`${standIn.url}${login}`, { method: 'POST' }));
     const { hash } = (await res.json()) as { hash: string };
     const fetchUrl = `${standIn.url}${fetchPath('student', ID_ESTUDANTE, hash)}`;
-    const send = (idParticipante: number) =>
-      ok(
-        fetch(`${standIn.url}/tabulon/covid?${query(sendFields(hash, idParticipante))}`, {
-          method: 'POST',
-        }),
-      ).then((r) => r.arrayBuffer());
+    const send = (idParticipante: number) => {
+      const fields = sendFields(hash, 'idEstudante', String(ID_ESTUDANTE), String(idParticipante));
+      const url = `${standIn.url}/tabulon/covid?${query(fields)}`;
+      return ok(fetch(url, { method: 'POST' })).then((r) => r.arrayBuffer());
+    };
 
     await send(0);
     const first = (await (await ok(fetch(fetchUrl))).json()) as { participante: { id: number } };

@@ -32,6 +32,16 @@ export interface Answers {
   vacina: string;
 }
 
+/** The shortest questionnaire: no risk group, no test. */
+export const SHORT_ANSWERS: Answers = {
+  grupos: [],
+  situacao: 'Bom',
+  formato: 'Remoto',
+  sintomas: false,
+  exame: null,
+  vacina: '1ª dose',
+};
+
 type Shoot = (name: string) => Promise<void>;
 const noShot: Shoot = async () => undefined;
 

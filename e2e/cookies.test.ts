@@ -1,6 +1,12 @@
 import type { Request } from '@playwright/test';
 
-import { answerQuestionnaire, demoUser, logIn, sendAndExpectThanks } from './app_steps';
+import {
+  answerQuestionnaire,
+  demoUser,
+  logIn,
+  sendAndExpectThanks,
+  SHORT_ANSWERS,
+} from './app_steps';
 import { expect, test } from './fixtures';
 
 const JOAO = demoUser('joao.araujo');
@@ -15,14 +21,7 @@ test("a cookie the browser holds for the server's origin never goes out with a r
   page.on('request', (request) => requests.push(request));
   await page.reload();
   await logIn(page, JOAO);
-  await answerQuestionnaire(page, {
-    grupos: [],
-    situacao: 'Bom',
-    formato: 'Remoto',
-    sintomas: false,
-    exame: null,
-    vacina: '1ª dose',
-  });
+  await answerQuestionnaire(page, SHORT_ANSWERS);
   await sendAndExpectThanks(page, JOAO);
   await expect
     .poll(async () => (await standIn.requests({ method: 'GET', path: '/covid' })).length)

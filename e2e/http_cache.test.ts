@@ -1,4 +1,10 @@
-import { answerQuestionnaire, demoUser, logIn, sendAndExpectThanks } from './app_steps';
+import {
+  answerQuestionnaire,
+  demoUser,
+  logIn,
+  sendAndExpectThanks,
+  SHORT_ANSWERS,
+} from './app_steps';
 import { expect, test } from './fixtures';
 
 const JOAO = demoUser('joao.araujo');
@@ -18,14 +24,7 @@ test('an answer marked cacheable for an hour is still fetched again by the reloa
   // The browser was told it may keep the first answer.
   expect((await load).headers()['cache-control']).toBe('max-age=3600');
 
-  await answerQuestionnaire(page, {
-    grupos: [],
-    situacao: 'Bom',
-    formato: 'Remoto',
-    sintomas: false,
-    exame: null,
-    vacina: '1ª dose',
-  });
+  await answerQuestionnaire(page, SHORT_ANSWERS);
   await sendAndExpectThanks(page, JOAO);
   // The reload asks for the same address; only the stand-in's own count tells it reached it.
   await expect

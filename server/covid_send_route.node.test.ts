@@ -1,24 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
-import { fetchJson, JOAO, logIn, MARIA, newStandIn, query } from './test_support';
+import { fetchJson, JOAO, logIn, MARIA, newStandIn, query, sendFields } from './test_support';
 
 type Fields = Record<string, string>;
-
-/** The ten send parameters in the app's order, for a student or a staff member. */
-function sendFields(hash: string, kindKey: 'idEstudante' | 'idServidor', kindId: string): Fields {
-  return {
-    idParticipante: '0',
-    idSituacaoRisco: '2',
-    idFormatoTrabalho: '4',
-    participanteGrupoRisco: '[1,3]',
-    hash,
-    sintomasUltimos7Dias: 'false',
-    idSituacaoVacina: '1',
-    resultadoExameDiagnostico: 'null',
-    idTipoExameDiagnosticoCovid19: '1',
-    [kindKey]: kindId,
-  };
-}
 
 const count = (db: Database, table: string) =>
   (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;

@@ -36,6 +36,27 @@ export function loginQuery(login: string, password: string) {
   return { senha: md5Hex(password), idDevice: '0', login, registro: REGISTRO };
 }
 
+/** The ten send parameters in the app's order, for a student or a staff member. */
+export function sendFields(
+  hash: string,
+  kindKey: 'idEstudante' | 'idServidor',
+  kindId: string,
+  idParticipante = '0',
+): Record<string, string> {
+  return {
+    idParticipante,
+    idSituacaoRisco: '2',
+    idFormatoTrabalho: '4',
+    participanteGrupoRisco: '[1,3]',
+    hash,
+    sintomasUltimos7Dias: 'false',
+    idSituacaoVacina: '1',
+    resultadoExameDiagnostico: 'null',
+    idTipoExameDiagnosticoCovid19: '1',
+    [kindKey]: kindId,
+  };
+}
+
 /** Logs in and gives the user record of the answer. */
 export async function logIn(app: App, kind: UserKind, login: string, password: string) {
   const path = `${LOGIN_PATHS[kind]}?${query(loginQuery(login, password))}`;
