@@ -52,8 +52,8 @@ async function launchForLighthouse(): Promise<DevToolsBrowser> {
     [
       ...CHROMIUM_FLAGS,
       '--headless',
-      // As Playwright launches it (the benchmark runs as root here).
-      '--no-sandbox',
+      // Chromium refuses to start as root with its sandbox on.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--remote-debugging-address=127.0.0.1',
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
