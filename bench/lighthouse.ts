@@ -1,8 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Flags, Result } from 'lighthouse';
 
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
@@ -32,65 +27,24 @@ export interface LighthouseRun {
   bytes: number;
   /** The scored audits below 0.9. */
   below: LighthouseAudit[];
-  /** The element Lighthouse took as the largest paint. */
-  lcpElement: string | null;
-}
-
-interface DevToolsBrowser {
-  port: number;
-  close(): Promise<void>;
 }
 
 /**
- * The system's Chromium, headless, listening for DevTools on a free loopback port: Lighthouse
- * drives it through that port and never launches (or fetches) a browser of its own.
+ * The system's Chromium, headless, started by Lighthouse's own launcher: Lighthouse drives it
+ * through its DevTools port and never fetches a browser of its own.
  */
-async function launchForLighthouse(): Promise<DevToolsBrowser> {
-  const profile = await mkdtemp(join(tmpdir(), 'bench-lighthouse-'));
-  const child: ChildProcess = spawn(
-    chromiumPath(),
-    [
+async function launchForLighthouse() {
+  const { launch } = await import('chrome-launcher');
+  return launch({
+    chromePath: chromiumPath(),
+    chromeFlags: [
       ...CHROMIUM_FLAGS,
       '--headless',
       // Chromium refuses to start as root with its sandbox on.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--remote-debugging-address=127.0.0.1',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${profile}`,
-      'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  const port = await new Promise<number>((done, fail) => {
-    let log = '';
-    const timer = setTimeout(
-      () => fail(new Error(`Chromium gave no DevTools port:\n${log}`)),
-      60_000,
-    );
-    child.stderr?.on('data', (chunk: Buffer) => {
-      log += chunk.toString();
-      const found = /DevTools listening on ws:\/\/127\.0\.0\.1:(\d+)\//.exec(log);
-      if (found) {
-        clearTimeout(timer);
-        done(Number(found[1]));
-      }
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      fail(new Error(`Chromium exited (${code}) before it listened:\n${log}`));
-    });
+    logLevel: 'silent',
   });
-  return {
-    port,
-    close: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((done) => child.once('exit', done));
-        child.kill();
-        await exited;
-      }
-      await rm(profile, { recursive: true, force: true });
-    },
-  };
 }
 
 function belowPar(lhr: Result): LighthouseAudit[] {
@@ -114,21 +68,6 @@ function belowPar(lhr: Result): LighthouseAudit[] {
     }));
 }
 
-function lcpElement(lhr: Result): string | null {
-  const details = lhr.audits['largest-contentful-paint-element']?.details;
-  if (!details || details.type !== 'list') return null;
-  for (const table of details.items) {
-    if (table.type !== 'table') continue;
-    for (const item of table.items) {
-      const node = item.node;
-      if (node && typeof node === 'object' && 'type' in node && node.type === 'node') {
-        return node.snippet ?? node.selector ?? null;
-      }
-    }
-  }
-  return null;
-}
-
 function summary(lhr: Result): LighthouseRun {
   const score = (id: (typeof CATEGORIES)[number]) =>
     Math.round((lhr.categories[id]?.score ?? 0) * 100);
@@ -143,7 +82,6 @@ function summary(lhr: Result): LighthouseRun {
     totalBlockingTime: value('total-blocking-time'),
     bytes: value('total-byte-weight'),
     below: belowPar(lhr),
-    lcpElement: lcpElement(lhr),
   };
 }
 
@@ -189,7 +127,7 @@ export async function lighthouseRuns(
     samples.version = version;
     return samples;
   } finally {
-    await browser.close();
+    browser.kill();
   }
 }
 

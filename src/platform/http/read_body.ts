@@ -14,7 +14,6 @@ export async function readBody(answer: Response): Promise<Uint8Array> {
     chunks.push(value);
     length += value.byteLength;
   }
-  if (chunks.length === 1 && chunks[0]) return chunks[0];
   const bytes = new Uint8Array(length);
   let offset = 0;
   for (const chunk of chunks) {
