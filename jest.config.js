@@ -64,7 +64,11 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'jest', platform: 'node' } }] },
       transformIgnorePatterns,
-      moduleNameMapper,
+      // Expo's fetch off a phone is the platform's own: Node's here, as in a browser.
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        '^expo/fetch$': '<rootDir>/node_modules/expo/src/winter/fetch/fetch.web.ts',
+      },
     },
   ],
 };

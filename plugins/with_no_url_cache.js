@@ -1,12 +1,12 @@
 // Expo's fetch on iOS runs over a URLSession whose default configuration writes answers to the
-// shared URLCache on disk, deciding by the answer's headers, not the request's. Addresses carry
-// the login token and answers carry health data: that session gets no URL cache at all.
-const { withAppDelegate } = require('expo/config-plugins');
-const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
+// shared URLCache on disk and keeps cookies and credentials in the shared stores. Addresses carry
+// the login token and answers carry health data: that session is ephemeral (nothing on disk) and
+// has no URL cache at all, not even in memory.
+const { CodeGenerator, withAppDelegate } = require('expo/config-plugins');
 
-const PROVIDER = `    // The session of Expo's fetch keeps nothing: no URL cache, so no answer on disk.
+const PROVIDER = `    // The session of Expo's fetch keeps nothing: ephemeral, and no URL cache even in memory.
     ExpoFetchCustomExtension.setCustomURLSessionConfigurationProvider {
-      let configuration = URLSessionConfiguration.default
+      let configuration = URLSessionConfiguration.ephemeral
       configuration.urlCache = nil
       configuration.requestCachePolicy = .reloadIgnoringLocalCacheData
       return configuration
@@ -19,18 +19,16 @@ const withNoUrlCache = (config) =>
       throw new Error('with_no_url_cache expects the Swift AppDelegate of the SDK 56 template.');
     }
     // Before the React Native factory starts: Expo's module makes its session on the first fetch.
-    const merged = mergeContents({
+    // A block already in place (a prebuild over an existing ios/) is left as it is; a missing
+    // anchor throws.
+    delegate.modResults.contents = CodeGenerator.mergeContents({
       src: delegate.modResults.contents,
       newSrc: PROVIDER,
       tag: 'vendrel-no-url-cache',
       anchor: /let delegate = ReactNativeDelegate\(\)/,
       offset: 0,
       comment: '//',
-    });
-    if (!merged.didMerge && !merged.didClear) {
-      throw new Error('with_no_url_cache found no place for the session settings in AppDelegate.');
-    }
-    delegate.modResults.contents = merged.contents;
+    }).contents;
     return delegate;
   });
 

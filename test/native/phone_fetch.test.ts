@@ -37,6 +37,20 @@ test('the global fetch is the one Expo installs on a phone, over its native modu
   expect(exchanges.map((exchange) => exchange.url)).toEqual([server.url('/x')]);
 });
 
+test("the app's client goes through Expo's fetch whatever the global fetch is", async () => {
+  // What EXPO_PUBLIC_USE_RN_FETCH=1 would leave there: React Native's own fetch.
+  const global = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('not this fetch'));
+  try {
+    server.reply(200, 'ok');
+    const client = new FetchHttpClient(server.url('/tabulon'));
+    expect((await client.get('/x')).data).toBe('ok');
+    expect(global).not.toHaveBeenCalled();
+    expect(exchanges.map((exchange) => exchange.url)).toEqual([server.url('/tabulon/x')]);
+  } finally {
+    global.mockRestore();
+  }
+});
+
 test('an answer comes through as the native side reports it', async () => {
   server.handle((_request, response) => {
     response.writeHead(201, 'Made', [

@@ -24,6 +24,7 @@ const PROJECT_FILES = [
   'plugins',
 ];
 const BASE_URL = 'https://escola.example.gov.br/tabulon';
+const PRODUCTION = { APP_RELEASE: '1', EXPO_PUBLIC_BASE_URL: BASE_URL };
 
 const run = (command: string, args: string[], cwd: string, env: Record<string, string> = {}) =>
   execFileSync(command, args, {
@@ -61,7 +62,7 @@ beforeAll(() => {
   );
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
   const args = ['expo', 'prebuild', '--clean', '--no-install', '--template', templateTarball()];
-  output = run('npx', args, project, { APP_RELEASE: '1', EXPO_PUBLIC_BASE_URL: BASE_URL });
+  output = run('npx', args, project, PRODUCTION);
 }, 300_000);
 
 afterAll(() => rmSync(project, { recursive: true, force: true }));
@@ -141,15 +142,20 @@ test('the iOS project: bundle id, version, App Transport Security on, light only
   expect(plist).toContain('<key>UIUserInterfaceStyle</key><string>Light</string>');
 });
 
-test("iOS: the session of Expo's fetch has no URL cache, set before React Native starts", () => {
-  const delegate = read('ios/VendrelCovid19/AppDelegate.swift');
+const appDelegate = () => read('ios/VendrelCovid19/AppDelegate.swift');
+
+test("iOS: the session of Expo's fetch keeps nothing, set before React Native starts", () => {
+  const delegate = appDelegate();
   const provider = delegate.indexOf(
     'ExpoFetchCustomExtension.setCustomURLSessionConfigurationProvider {',
   );
   expect(provider).toBeGreaterThan(delegate.indexOf('didFinishLaunchingWithOptions'));
   expect(provider).toBeLessThan(delegate.indexOf('factory.startReactNative('));
   const block = delegate.slice(provider, delegate.indexOf('}', provider));
+  // Ephemeral: no disk cache, cookies or credentials in the shared stores; and no memory cache.
+  expect(block).toContain('let configuration = URLSessionConfiguration.ephemeral');
   expect(block).toContain('configuration.urlCache = nil');
+  expect(block).toMatch(/return configuration\s*$/);
   // The Expo module that reads the provider, in the installed SDK.
   const module = readFileSync(
     join(ROOT, 'node_modules/expo/ios/Fetch/ExpoFetchModule.swift'),
@@ -159,6 +165,30 @@ test("iOS: the session of Expo's fetch has no URL cache, set before React Native
     'if let urlSessionConfigurationProvider, let concreteConfig = urlSessionConfigurationProvider()',
   );
   expect(module).toContain('private lazy var urlSession = createURLSession()');
+});
+
+test('a prebuild over the existing ios/ without --clean gives the same AppDelegate', () => {
+  const before = appDelegate();
+  const args = ['expo', 'prebuild', '--no-install', '--platform', 'ios', '--template'];
+  run('npx', [...args, templateTarball()], project, PRODUCTION);
+  expect(appDelegate()).toBe(before);
+}, 300_000);
+
+test('the config plugins require only what package.json declares', () => {
+  const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  const declared = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies });
+  for (const file of readdirSync(join(ROOT, 'plugins'))) {
+    const source = readFileSync(join(ROOT, 'plugins', file), 'utf8');
+    for (const [, name] of source.matchAll(/require\('([^']+)'\)/g)) {
+      const parts = name!.split('/');
+      const pkg = name!.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+      expect({ file, pkg, declared: declared.includes(pkg!) }).toEqual({
+        file,
+        pkg,
+        declared: true,
+      });
+    }
+  }
 });
 
 // The splash both systems show until the app hides it: the login screen's blue and its logo.

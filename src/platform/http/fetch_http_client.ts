@@ -1,3 +1,5 @@
+import { fetch } from 'expo/fetch';
+
 import { HttpClient, HttpError, type HttpResponse } from './http_client';
 import { requestCache } from './request_cache';
 import { decodeBody } from './response_body';
@@ -5,7 +7,9 @@ import { readBody } from './read_body';
 import { joinAddress, toUriForm } from './uri_form';
 
 /**
- * The HttpClient over the platform's own fetch (the browser's; Expo's on a phone; Node's).
+ * The HttpClient over Expo's fetch: the browser's own on the web, Expo's native one on a phone,
+ * whatever the global fetch is there (EXPO_PUBLIC_USE_RN_FETCH makes it React Native's, whose iOS
+ * session has the shared URL cache and whose `cache: 'no-store'` adds a query parameter).
  * Requests go out with no body, no cookie and no header of ours but the phone's cache refusal
  * (see request_cache); answers are read whole as bytes and decoded here, and the status is
  * judged only after the body has been read. Redirects are followed by the platform itself,
