@@ -21,6 +21,8 @@ test('a release export that names a plain-http server on the local network refus
       ),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'ACESSAR' })).toHaveCount(0);
+    // The page's splash would cover the message: it goes once the message is laid out.
+    await expect(page.locator('#splash')).toHaveCount(0);
     // The page names that server, and never calls it.
     expect(seen.filter((url) => url.startsWith(new URL(LAN_BASE_URL).origin))).toEqual([]);
   } finally {

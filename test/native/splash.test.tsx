@@ -29,7 +29,10 @@ beforeAll(() => {
   globalThis.IS_REACT_ACT_ENVIRONMENT = false;
 });
 
-beforeEach(() => mockSplash.preventAutoHideAsync.mockResolvedValue(true));
+beforeEach(() => {
+  mockSplash.preventAutoHideAsync.mockResolvedValue(true);
+  mockSplash.hide.mockReset();
+});
 
 test('the splash stays up until the fonts are in and the login screen is laid out', async () => {
   const fonts = deferred();
@@ -61,4 +64,27 @@ test('the splash stays up until the fonts are in and the login screen is laid ou
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
   fireEvent(screen.getByTestId('login.page'), 'layout', layout);
   expect(seen).toEqual([{ facesLoaded: FACES, loginShown: true }]);
+});
+
+test('a build that cannot start takes the splash away for its message once laid out', async () => {
+  const flags = globalThis as unknown as { __DEV__: boolean };
+  const development = flags.__DEV__;
+  flags.__DEV__ = false;
+  process.env.EXPO_PUBLIC_BASE_URL = 'http://192.168.0.10:8080/tabulon';
+  try {
+    let Main!: ComponentType;
+    // Loaded afresh with the build's settings in place, as a phone loads the bundle.
+    jest.isolateModules(() => {
+      ({ Main } = jest.requireActual<{ Main: ComponentType }>('@/main'));
+    });
+    render(<Main />);
+    const message = await screen.findByText(/^The app cannot start: /, {}, WAIT);
+    expect(mockSplash.hide).not.toHaveBeenCalled();
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+    fireEvent(message, 'layout', layout);
+    expect(mockSplash.hide).toHaveBeenCalledTimes(1);
+  } finally {
+    flags.__DEV__ = development;
+    delete process.env.EXPO_PUBLIC_BASE_URL;
+  }
 });
