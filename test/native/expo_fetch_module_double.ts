@@ -27,6 +27,20 @@ interface NativeSide {
   waiting: { states: State[]; done: (state: State) => void }[];
 }
 
+// Each native response's end: once it has said readyForJSFinalization, it does nothing more.
+const endings = new WeakMap<object, { ended: Promise<void>; end: () => void }>();
+
+/** Settles once the native side of this response has ended, whether the body came or failed. */
+export function nativeEnded(response: object): Promise<void> {
+  const ending = endings.get(response);
+  if (!ending) throw new Error('Not a native response');
+  return ending.ended;
+}
+
+// A call from JavaScript runs on the native queue (Android's modules queue, iOS's
+// fetchRequestQueue), never within the call itself: the native side may move on meanwhile.
+const nativeQueue = () => new Promise<void>((done) => setImmediate(done));
+
 interface Emitter {
   emit(event: string, ...args: unknown[]): void;
 }
@@ -38,8 +52,10 @@ interface SharedObjectClass {
 /**
  * The native half of Expo's fetch (ExpoFetchModule: NativeRequest and NativeResponse) over
  * Node's sockets, following the Kotlin and Swift sources of SDK 56: the same states, the same
- * properties and events, the body as bytes, failures as the native side reports them. Only this
- * half is doubled: the JavaScript of expo/src/winter/fetch runs as on a phone.
+ * properties and events, the body as bytes, failures as the native side reports them, and each
+ * call from JavaScript a queue hop away, so that the native side may notice a lost connection
+ * before the app's request for the body reaches it. Only this half is doubled: the JavaScript of
+ * expo/src/winter/fetch runs as on a phone.
  */
 export function expoFetchModuleDouble(phone: Phone, SharedObject: SharedObjectClass) {
   const sides = new WeakMap<object, NativeSide>();
@@ -90,6 +106,14 @@ export function expoFetchModuleDouble(phone: Phone, SharedObject: SharedObjectCl
         bodyUsed: false,
         waiting: [],
       });
+      let end!: () => void;
+      const ended = new Promise<void>((done) => (end = done));
+      endings.set(this, { ended, end });
+    }
+
+    override emit(event: string, ...args: unknown[]): void {
+      super.emit(event, ...args);
+      if (event === 'readyForJSFinalization') endings.get(this)?.end();
     }
 
     get bodyUsed(): boolean {
@@ -117,6 +141,7 @@ export function expoFetchModuleDouble(phone: Phone, SharedObject: SharedObjectCl
     }
 
     async startStreaming(): Promise<Uint8Array | null> {
+      await nativeQueue();
       const side = sideOf(this);
       if (side.state === 'responseReceived') {
         moveTo(this, 'bodyStreamingStarted');
@@ -128,17 +153,20 @@ export function expoFetchModuleDouble(phone: Phone, SharedObject: SharedObjectCl
     }
 
     async cancelStreaming(_reason: string): Promise<void> {
+      await nativeQueue();
       if (sideOf(this).state === 'bodyStreamingStarted') moveTo(this, 'bodyStreamingCanceled');
     }
 
     // Both natives wait for the whole body and nothing else: a body that fails half-way never
     // settles this on iOS, and gives what came on Android (its pump ends as completed).
     async arrayBuffer(): Promise<ArrayBuffer> {
+      await nativeQueue();
       await waitFor(this, ['bodyCompleted']);
       return toArrayBuffer(drain(sideOf(this)));
     }
 
     async text(): Promise<string> {
+      await nativeQueue();
       await waitFor(this, ['bodyCompleted']);
       return new TextDecoder().decode(drain(sideOf(this)));
     }
@@ -177,6 +205,7 @@ export function expoFetchModuleDouble(phone: Phone, SharedObject: SharedObjectCl
     }
 
     async start(url: string, init: Partial<PhoneRequestInit>, body: Uint8Array | null) {
+      await nativeQueue();
       const { response } = this;
       const side = sideOf(response);
       // The records' defaults (NativeRequestInit.kt, NativeRequestInit.swift).
@@ -205,6 +234,7 @@ export function expoFetchModuleDouble(phone: Phone, SharedObject: SharedObjectCl
     }
 
     async cancel(): Promise<void> {
+      await nativeQueue();
       this.cancelled = true;
       const { response } = this;
       const side = sideOf(response);

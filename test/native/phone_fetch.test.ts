@@ -1,9 +1,12 @@
+import fc from 'fast-check';
+import type { ServerResponse } from 'node:http';
 import { Platform } from 'react-native';
 
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { HttpError } from '@/platform/http/http_client';
 
 import { LocalTestServer } from '../support/local_test_server';
+import { nativeEnded } from './expo_fetch_module_double';
 import { deviceCookies, exchanges } from './phone_http';
 
 let server: LocalTestServer;
@@ -124,43 +127,212 @@ test.each([
   },
 );
 
-describe('an answer whose connection is lost half-way through its body', () => {
-  type Native = Record<'startStreaming' | 'arrayBuffer' | 'text', (...args: unknown[]) => unknown>;
+type Native = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
-  // The loss comes once the app has asked the native side for the body, however it asks.
-  function loseBodyOnceAsked(): () => void {
-    const native = (
-      globalThis as unknown as {
-        expo: { modules: { ExpoFetchModule: { NativeResponse: { prototype: Native } } } };
-      }
-    ).expo.modules.ExpoFetchModule.NativeResponse.prototype;
-    let asked: () => void = () => undefined;
-    const wasAsked = new Promise<void>((resolve) => (asked = resolve));
-    const spies = (['startStreaming', 'arrayBuffer', 'text'] as const).map((name) => {
-      const original = native[name];
-      return jest.spyOn(native, name).mockImplementation(function (this: Native, ...args) {
-        asked();
-        return original.apply(this, args);
-      });
+const natives = () =>
+  (
+    globalThis as unknown as {
+      expo: {
+        modules: {
+          ExpoFetchModule: Record<'NativeRequest' | 'NativeResponse', { prototype: Native }>;
+        };
+      };
+    }
+  ).expo.modules.ExpoFetchModule;
+
+const spies: jest.SpyInstance[] = [];
+afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
+
+/** Runs `around` in place of a native method, with the method itself as `call`. */
+function aroundNative(
+  side: 'NativeRequest' | 'NativeResponse',
+  name: string,
+  around: (self: Native, call: () => Promise<unknown>) => Promise<unknown>,
+): void {
+  const prototype = natives()[side].prototype;
+  const original = prototype[name]!;
+  spies.push(
+    jest.spyOn(prototype, name).mockImplementation(function (this: Native, ...args) {
+      return around(this, () => original.apply(this, args));
+    }),
+  );
+}
+
+/** Settles once the native side has begun to stream a body to the app. */
+function streamingStarted(): Promise<void> {
+  return new Promise((started) => {
+    aroundNative('NativeResponse', 'startStreaming', async (_self, call) => {
+      const bytes = await call();
+      started();
+      return bytes;
     });
-    server.handle((_request, response) => {
-      // The part that comes is a whole JSON value: only the loss tells it from the answer.
-      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' });
-      response.flushHeaders();
-      void wasAsked.then(() => {
-        response.write('{"id":1}', () => response.socket?.destroy());
-      });
+  });
+}
+
+/** Each `didReceiveResponseData` the native side sends the app, as it is sent. */
+function deliveries() {
+  let sent = 0;
+  let waiters: { count: number; done: () => void }[] = [];
+  const prototype = natives().NativeResponse.prototype as unknown as {
+    emit: (event: string, ...args: unknown[]) => void;
+  };
+  const original = prototype.emit;
+  spies.push(
+    jest.spyOn(prototype, 'emit').mockImplementation(function (this: unknown, event, ...args) {
+      original.call(this, event, ...args);
+      if (event !== 'didReceiveResponseData') return;
+      sent += 1;
+      waiters = waiters.filter((waiter) => waiter.count > sent || (waiter.done(), false));
+    }),
+  );
+  /** Settles once one more piece than now has been sent. */
+  return () => {
+    const count = sent + 1;
+    return new Promise<void>((done) => waiters.push({ count, done }));
+  };
+}
+
+const TEXT = 'Participante: João Conceição, 12 anos — ação: “sim”, ✓ 🙂.';
+
+describe('an answer written in pieces with pauses between them is read whole', () => {
+  // Each piece after the first few leaves the server once the one before it has reached the app
+  // on its own, so the app's stream sees every split; the first few come before the app asks for
+  // the body and reach it together, as the native side queues them.
+  const split = (bytes: Buffer, cuts: number[]) =>
+    [0, ...cuts, bytes.length]
+      .slice(1)
+      .map((end, i, ends) => bytes.subarray(ends[i - 1] ?? 0, end));
+
+  async function answerInPieces(
+    response: ServerResponse,
+    pieces: Buffer[],
+    before: number,
+    declared: boolean,
+    asked: Promise<void>,
+    nextDelivery: () => Promise<void>,
+  ) {
+    const length = pieces.reduce((sum, piece) => sum + piece.length, 0);
+    response.writeHead(200, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      ...(declared ? { 'Content-Length': `${length}` } : {}),
     });
-    return () => spies.forEach((spy) => spy.mockRestore());
+    response.flushHeaders();
+    for (const [i, piece] of pieces.entries()) {
+      if (i === before) await asked;
+      const delivered = i >= before ? nextDelivery() : undefined;
+      response.write(piece);
+      await delivered;
+    }
+    response.end();
   }
 
-  test('fails the request', async () => {
-    const restore = loseBodyOnceAsked();
-    try {
-      const client = new FetchHttpClient(server.url('/tabulon'));
-      await expect(client.get('/covid')).rejects.toBeInstanceOf(HttpError);
-    } finally {
-      restore();
+  test('for any split of the bytes, multi-byte characters included', async () => {
+    const bytes = Buffer.from(TEXT);
+    const cutsOf = fc.uniqueArray(fc.integer({ min: 1, max: bytes.length - 1 }), {
+      minLength: 1,
+      maxLength: 12,
+    });
+    await fc.assert(
+      fc.asyncProperty(cutsOf, fc.nat(3), fc.boolean(), async (cuts, before, declared) => {
+        const pieces = split(
+          bytes,
+          [...cuts].sort((a, b) => a - b),
+        );
+        const asked = streamingStarted();
+        const nextDelivery = deliveries();
+        server.handle((_request, response) => {
+          void answerInPieces(response, pieces, before, declared, asked, nextDelivery);
+        });
+        try {
+          const client = new FetchHttpClient(server.url('/tabulon'));
+          expect((await client.get('/covid')).data).toBe(TEXT);
+        } finally {
+          spies.splice(0).forEach((spy) => spy.mockRestore());
+        }
+      }),
+      { numRuns: 25 },
+    );
+  });
+});
+
+describe('a connection lost at any moment fails the request', () => {
+  // When the native side notices the loss, against the app: each call from the app reaches the
+  // native side a queue hop later, so it may notice first.
+  const MOMENTS = {
+    // The app learns of the headers only once the native side has ended.
+    'before the app has the answer': () => {
+      aroundNative('NativeRequest', 'start', async (self, call) => {
+        await call();
+        await nativeEnded((self as unknown as { response: object }).response);
+      });
+      return { asked: undefined };
+    },
+    // The app has asked for the body; its request reaches the native side after the loss.
+    'before the request for the body reaches the native side': () => {
+      aroundNative('NativeResponse', 'startStreaming', async (self, call) => {
+        await nativeEnded(self);
+        return call();
+      });
+      return { asked: undefined };
+    },
+    // The body is streaming to the app: the loss comes after a first piece.
+    'after the body was asked for': () => ({ asked: streamingStarted() }),
+  };
+  type Moment = keyof typeof MOMENTS;
+
+  // The part that comes is a whole JSON value: only the loss tells it from the answer.
+  const PART = '{"id":1}';
+
+  const cases: [Moment, 'with a declared length' | 'chunked'][] = [];
+  for (const moment of Object.keys(MOMENTS) as Moment[]) {
+    for (const framing of ['with a declared length', 'chunked'] as const) {
+      // Android's native side hands over a chunked body lost before the app asked for it as if
+      // it were whole, and nothing of the loss reaches JavaScript: Expo's own to fix.
+      if (android && framing === 'chunked' && moment !== 'after the body was asked for') continue;
+      cases.push([moment, framing]);
     }
+  }
+
+  test.each(cases)('%s, %s', async (moment, framing) => {
+    const { asked } = MOMENTS[moment]();
+    server.handle((_request, response) => {
+      response.writeHead(200, {
+        'Content-Type': 'application/json',
+        ...(framing === 'with a declared length' ? { 'Content-Length': '64' } : {}),
+      });
+      response.flushHeaders();
+      void (async () => {
+        // Some of the body before the app asks for it, the rest after.
+        response.write(PART.slice(0, 3));
+        await asked;
+        response.write(PART.slice(3), () => response.socket?.destroy());
+      })();
+    });
+    const client = new FetchHttpClient(server.url('/tabulon'));
+    await expect(client.get('/covid')).rejects.toBeInstanceOf(HttpError);
+  });
+
+  test.each(Object.keys(MOMENTS) as Moment[])(
+    'with the body whole, read whole however the native side ends %s',
+    async (moment) => {
+      const { asked } = MOMENTS[moment]();
+      server.handle((_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.flushHeaders();
+        void (async () => {
+          response.write(TEXT.slice(0, 9));
+          await asked;
+          response.end(TEXT.slice(9));
+        })();
+      });
+      const client = new FetchHttpClient(server.url('/tabulon'));
+      expect((await client.get('/covid')).data).toBe(TEXT);
+    },
+  );
+
+  test('a 304 that declares a length has no body, and is no loss', async () => {
+    server.reply(304, '', { 'Content-Length': '10' });
+    const client = new FetchHttpClient(server.url('/tabulon'));
+    expect((await client.get('/covid')).status).toBe(304);
   });
 });
