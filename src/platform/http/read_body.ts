@@ -78,7 +78,8 @@ function watchNativeEnd(answer: Response & ExpoNative, reader: ReadableStreamDef
 /**
  * Android's native side hands over what came of a body whose connection it lost before the app
  * asked for it as if it were the whole body; only a declared length can tell. A compressed
- * answer there comes decoded with no length, and iOS reports such a loss itself.
+ * answer there comes decoded with no length, and iOS reports such a loss itself. The same
+ * upstream fix as for `watchNativeEnd` would let this go with it.
  */
 function refuseShortBody(answer: Response, length: number): void {
   // These carry no body whatever length they declare.
