@@ -29,6 +29,11 @@ export interface StandInOptions {
   apiOrigin?: string;
 }
 
+const errorMessage = (error: unknown) =>
+  typeof (error as { message?: unknown } | null)?.message === 'string'
+    ? (error as { message: string }).message
+    : String(error);
+
 /** The stand-in server as a Hono app over an open database, which it prepares and seeds. */
 export function createStandInApp(db: Database, options: StandInOptions = {}): Hono<StandInEnv> {
   prepareDatabase(db);
@@ -39,10 +44,21 @@ export function createStandInApp(db: Database, options: StandInOptions = {}): Ho
   const log = options.log ?? (() => {});
   app.use(requestLog(log));
   app.use(answerHeaders(options.apiOrigin));
-  app.onError((error) => {
-    log(`error: ${error.message}`);
+  const internalError = (error: unknown) => {
+    log(`error: ${errorMessage(error)}`);
     return new Response('Internal error', { status: 500 });
+  };
+  // Hono's error handler takes only an Error of this realm; better-sqlite3 makes its error class
+  // once per process, so under a test runner its errors may come from another realm: any throw
+  // that reaches this far is answered the same way.
+  app.use(async (c, next) => {
+    try {
+      await next();
+    } catch (error) {
+      c.res = internalError(error);
+    }
   });
+  app.onError(internalError);
   app.notFound(() => new Response('Not found', { status: 404 }));
 
   const testControl = options.testControl === true;
