@@ -1,11 +1,12 @@
 import type { Database } from 'better-sqlite3';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 
 import { CensusStore } from './census_store';
 import { registerCovidFetch } from './covid_fetch_route';
 import { registerCovidSend } from './covid_send_route';
 import { prepareDatabase } from './db';
 import { answerHeaders } from './answer_headers';
+import { hostName, servesLoopback, type ServedHosts } from './hosts';
 import { refusal } from './json_answer';
 import { registerLogin } from './login_route';
 import { refuseBodies } from './request_body';
@@ -27,12 +28,35 @@ export interface StandInOptions {
    * connect source when the page comes from another origin.
    */
   apiOrigin?: string;
+  /** The Host names it answers; loopback names when absent (see start.ts for a bound server). */
+  hosts?: ServedHosts;
 }
 
 const errorMessage = (error: unknown) =>
   typeof (error as { message?: unknown } | null)?.message === 'string'
     ? (error as { message: string }).message
     : String(error);
+
+/**
+ * Only a request for this server by one of its own names is answered: a page on another site
+ * whose name was rebound to this machine's address sends that name as its Host. A target in
+ * absolute form would name a host of its own beside the Host header, so it is refused too.
+ */
+function reachedByName(served: ServedHosts): MiddlewareHandler<StandInEnv> {
+  return async (c, next) => {
+    const incoming = c.env?.incoming;
+    if (incoming && !incoming.url?.startsWith('/')) return closing(refusal(400, 'target'));
+    const host = incoming ? incoming.headers.host : new URL(c.req.url).host;
+    const name = hostName(host);
+    if (name === undefined || !served(name)) return closing(refusal(421, 'host'));
+    return next();
+  };
+}
+
+function closing(answer: Response): Response {
+  answer.headers.set('Connection', 'close');
+  return answer;
+}
 
 /** The stand-in server as a Hono app over an open database, which it prepares and seeds. */
 export function createStandInApp(db: Database, options: StandInOptions = {}): Hono<StandInEnv> {
@@ -59,6 +83,7 @@ export function createStandInApp(db: Database, options: StandInOptions = {}): Ho
     }
   });
   app.onError(internalError);
+  app.use(reachedByName(options.hosts ?? servesLoopback));
   app.notFound(() => new Response('Not found', { status: 404 }));
 
   const testControl = options.testControl === true;
