@@ -53,6 +53,24 @@ function reachedByName(served: ServedHosts): MiddlewareHandler<StandInEnv> {
   };
 }
 
+/**
+ * A page that this server serves under another of its names (the API built in as localhost, the
+ * page opened as 127.0.0.1) may read the API's answers. Only simple requests come from the app:
+ * it sets no header, so a browser never asks first, and no preflight is answered.
+ */
+function readableByOwnPages(served: ServedHosts): MiddlewareHandler<StandInEnv> {
+  return async (c, next) => {
+    await next();
+    if (c.get('closed')) return;
+    c.res.headers.append('Vary', 'Origin');
+    const origin = c.req.header('origin');
+    const url = origin && URL.canParse(origin) ? new URL(origin) : null;
+    if (url && /^https?:$/.test(url.protocol) && served(url.hostname)) {
+      c.res.headers.set('Access-Control-Allow-Origin', url.origin);
+    }
+  };
+}
+
 function closing(answer: Response): Response {
   answer.headers.set('Connection', 'close');
   return answer;
@@ -83,7 +101,9 @@ export function createStandInApp(db: Database, options: StandInOptions = {}): Ho
     }
   });
   app.onError(internalError);
-  app.use(reachedByName(options.hosts ?? servesLoopback));
+  const served = options.hosts ?? servesLoopback;
+  app.use(reachedByName(served));
+  app.use('/tabulon/*', readableByOwnPages(served));
   app.notFound(() => new Response('Not found', { status: 404 }));
 
   const testControl = options.testControl === true;

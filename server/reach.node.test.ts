@@ -232,3 +232,30 @@ test('a login flood derives at most two keys at a time, and every login is answe
     spy.mockRestore();
   }
 });
+
+describe('the API answers may be read by a page of its own under another name', () => {
+  const withOrigin = (origin: string) =>
+    exchange(
+      standIn.port,
+      `POST ${MARIA_LOGIN} HTTP/1.1\r\nHost: localhost\r\nOrigin: ${origin}\r\n` +
+        'Connection: close\r\n\r\n',
+    );
+
+  test.each(['http://127.0.0.1:1234', 'http://localhost:8081', 'http://[::1]'])(
+    '%s may',
+    async (origin) => {
+      const answer = await withOrigin(origin);
+      expect(answer.headers['access-control-allow-origin']).toBe(origin);
+      expect(answer.headers.vary).toBe('Origin');
+    },
+  );
+
+  test.each(['http://evil.example', 'http://notlocalhost', 'null', 'file://localhost'])(
+    '%s may not',
+    async (origin) => {
+      const answer = await withOrigin(origin);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+});
