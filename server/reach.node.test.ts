@@ -171,6 +171,7 @@ describe('the answers Node and its adapter give of their own carry the security 
     ],
     ['a Host the adapter cannot read', 'GET / HTTP/1.1\r\nHost: localhost:1.evil\r\n\r\n', 400],
     ['a backslash in the path', 'GET /a\\b HTTP/1.1\r\nHost: localhost\r\n\r\n', 400],
+    ['an Expect it does not know', 'GET / HTTP/1.1\r\nHost: localhost\r\nExpect: x\r\n\r\n', 417],
   ])('%s', async (_, text, status) => {
     const answer = await exchange(standIn.port, text);
     expect(answer.status).toBe(status);

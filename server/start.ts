@@ -78,6 +78,10 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandIn>
     // A missing Host is the app's to refuse, with the headers of every answer, not Node's.
     const listening = createServer({ requireHostHeader: false }, listener);
     listening.on('clientError', onClientError);
+    // Node's own answer to an Expect it does not know, with the headers of every answer.
+    listening.on('checkExpectation', (_, response) => {
+      response.writeHead(417, { ...securityHeaders(), Connection: 'close' }).end();
+    });
     server = await new Promise<Server>((resolve, reject) => {
       listening.once('error', reject);
       listening.listen(port, host, () => resolve(listening));
