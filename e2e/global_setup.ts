@@ -3,6 +3,7 @@ import { closeSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:
 import { join } from 'node:path';
 
 import { DEFAULT_BASE_URL } from '../src/app/settings_rule';
+import { buildCrossOriginExport } from './cross_origin_export';
 import { ARTIFACTS } from './paths';
 
 const DIST = join(ARTIFACTS, 'dist');
@@ -74,8 +75,11 @@ export default async function globalSetup(): Promise<void> {
     ['expo', 'export', '--platform', 'web', '--output-dir', LAN_DIST],
     lanEnv,
   ).then(() => runAsync('npx', [...policy, LAN_DIST], lanEnv));
+  // After the LAN build, so that no more than two builds run at once.
+  const crossBuild = lanBuild.then(() => buildCrossOriginExport(env));
   // Handled below; without this, a failure while the other build runs would go unreported.
   lanBuild.catch(() => undefined);
+  crossBuild.catch(() => undefined);
   const build = (clear: boolean) =>
     run(
       'npx',
@@ -89,6 +93,7 @@ export default async function globalSetup(): Promise<void> {
   if (baked.length > 0) throw new Error(`The web export still names a server: ${baked.join(', ')}`);
   run('npx', [...policy, DIST], env);
   await lanBuild;
+  await crossBuild;
   console.log(`Web exports built in ${Date.now() - started} ms`);
 
   // The test workers start after this and inherit them.

@@ -5,6 +5,15 @@ import type { StandInEnv } from './stand_in_env';
 
 const isApi = (path: string) => path === '/tabulon' || path.startsWith('/tabulon/');
 
+/** What every answer says, a page or not; `connectOrigins` join the page's connect sources. */
+export function securityHeaders(connectOrigins: readonly string[] = []): Record<string, string> {
+  return {
+    'Referrer-Policy': 'no-referrer',
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': contentSecurityPolicy(connectOrigins),
+  };
+}
+
 /**
  * The headers every answer carries. `apiOrigin` is where the page was built to send its requests;
  * it joins the policy only when the page is served from elsewhere.
@@ -16,10 +25,8 @@ export function answerHeaders(apiOrigin?: string): MiddlewareHandler<StandInEnv>
     if (c.get('closed')) return;
     const url = new URL(c.req.url);
     const headers = c.res.headers;
-    headers.set('Referrer-Policy', 'no-referrer');
-    headers.set('X-Content-Type-Options', 'nosniff');
     const extra = apiOrigin && apiOrigin !== url.origin ? [apiOrigin] : [];
-    headers.set('Content-Security-Policy', contentSecurityPolicy(extra));
+    for (const [name, value] of Object.entries(securityHeaders(extra))) headers.set(name, value);
     // API addresses carry the login token and answers carry health data.
     if (isApi(url.pathname)) headers.set('Cache-Control', 'no-store');
     for (const [name, value] of Object.entries(c.get('answerHeaders') ?? {})) {

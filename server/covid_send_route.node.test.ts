@@ -1,3 +1,5 @@
+import { runInNewContext } from 'node:vm';
+
 import type { Database } from 'better-sqlite3';
 
 import { fetchJson, JOAO, logIn, MARIA, newStandIn, query, sendFields } from './test_support';
@@ -69,11 +71,14 @@ describe('a good send', () => {
 });
 
 describe('an invalid send answers 400 and stores nothing', () => {
-  const { app, db } = newStandIn();
+  let standIn: ReturnType<typeof newStandIn>;
   let joao: Fields;
   let maria: Fields;
 
-  beforeAll(async () => {
+  // Each case has a stand-in of its own, so no case sees what another one stored.
+  beforeEach(async () => {
+    standIn = newStandIn();
+    const { app } = standIn;
     joao = sendFields(
       (await logIn(app, JOAO.kind, JOAO.login, JOAO.password)).hash,
       'idEstudante',
@@ -86,11 +91,11 @@ describe('an invalid send answers 400 and stores nothing', () => {
   const without = (fields: Fields, key: string) =>
     Object.fromEntries(Object.entries(fields).filter(([name]) => name !== key));
   const stored = () =>
-    ['resposta', 'participante', 'participante_grupo_risco'].map((t) => count(db, t));
+    ['resposta', 'participante', 'participante_grupo_risco'].map((t) => count(standIn.db, t));
 
   async function expectRefused(search: string, erro: string) {
     const before = stored();
-    const response = await app.request(`/tabulon/covid?${search}`, { method: 'POST' });
+    const response = await standIn.app.request(`/tabulon/covid?${search}`, { method: 'POST' });
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ erro });
     expect(stored()).toEqual(before);
@@ -132,9 +137,11 @@ describe('an invalid send answers 400 and stores nothing', () => {
   ])('%s', (_, fields, erro) => expectRefused(query(fields()), erro));
 
   test('while the same send, untouched, is stored', async () => {
-    const response = await app.request(`/tabulon/covid?${query(joao)}`, { method: 'POST' });
+    const response = await standIn.app.request(`/tabulon/covid?${query(joao)}`, {
+      method: 'POST',
+    });
     expect(response.status).toBe(200);
-    expect(count(db, 'resposta')).toBe(3);
+    expect(count(standIn.db, 'resposta')).toBe(3);
   });
 });
 
@@ -144,13 +151,37 @@ describe('a send that fails on the way is stored whole or not at all', () => {
       db.prepare(`SELECT * FROM ${table} ORDER BY id`).all(),
     );
 
+  // A fault that SQLite raises, and one thrown from JavaScript as an error of another realm (what
+  // better-sqlite3's own error class is in any test file after the first of a Jest worker).
+  const faults = {
+    sqlite: "SELECT RAISE(ABORT, 'injected')",
+    'another realm': 'SELECT fail_send()',
+  };
+
   // Each trigger fails one statement of the send after the answer has gone in.
   test.each([
-    ['the participant’s update', 'AFTER UPDATE ON participante', MARIA],
-    ['the clearing of the old risk groups', 'BEFORE DELETE ON participante_grupo_risco', MARIA],
-    ['the first new risk group', 'BEFORE INSERT ON participante_grupo_risco', MARIA],
-    ['the first risk group of a first answer', 'BEFORE INSERT ON participante_grupo_risco', JOAO],
-  ])('a failure at %s leaves nothing of it', async (_, when, user) => {
+    ['the participant’s update', 'AFTER UPDATE ON participante', MARIA, 'sqlite'],
+    [
+      'the clearing of the old risk groups',
+      'BEFORE DELETE ON participante_grupo_risco',
+      MARIA,
+      'sqlite',
+    ],
+    ['the first new risk group', 'BEFORE INSERT ON participante_grupo_risco', MARIA, 'sqlite'],
+    [
+      'the first risk group of a first answer',
+      'BEFORE INSERT ON participante_grupo_risco',
+      JOAO,
+      'sqlite',
+    ],
+    ['the participant’s update', 'AFTER UPDATE ON participante', MARIA, 'another realm'],
+    [
+      'the first risk group of a first answer',
+      'BEFORE INSERT ON participante_grupo_risco',
+      JOAO,
+      'another realm',
+    ],
+  ] as const)('a failure at %s leaves nothing of it (%s)', async (_, when, user, fault) => {
     const { app, db } = newStandIn();
     const { hash } = await logIn(app, user.kind, user.login, user.password);
     const fields =
@@ -158,7 +189,10 @@ describe('a send that fails on the way is stored whole or not at all', () => {
         ? { ...sendFields(hash, 'idServidor', '501'), idParticipante: '15' }
         : sendFields(hash, 'idEstudante', '123');
     const send = () => app.request(`/tabulon/covid?${query(fields)}`, { method: 'POST' });
-    db.exec(`CREATE TEMP TRIGGER fail_send ${when} BEGIN SELECT RAISE(ABORT, 'injected'); END`);
+    db.function('fail_send', () => {
+      throw runInNewContext("new Error('injected')") as unknown;
+    });
+    db.exec(`CREATE TEMP TRIGGER fail_send ${when} BEGIN ${faults[fault]}; END`);
     const before = snapshot(db);
 
     expect((await send()).status).toBe(500);

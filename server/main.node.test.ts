@@ -10,7 +10,9 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 test('the start-up lines end with the demo logins and the address to open', () => {
-  const lines = server.output().trimEnd().split('\n');
+  // Up to the address: the request log that follows depends on the tests that ran before.
+  const output = server.output().split('\n');
+  const lines = output.slice(0, output.findIndex((line) => line.startsWith('Open ')) + 1);
   expect(lines[0]).toMatch(/^Stand-in server ready in \d+\.\d s$/);
   expect(lines.slice(-DEMO_LOGINS.length - 2)).toEqual([
     'Demo logins (login / password):',

@@ -49,6 +49,9 @@ describe('a request body over a real connection', () => {
     ['POST', { 'Content-Length': '1' }, undefined],
     ['POST', { 'Transfer-Encoding': 'chunked' }, 'x'.repeat(1024)],
     ['GET', { 'Transfer-Encoding': 'chunked' }, 'x'],
+    // From the head alone: a client that never sends the first chunk cannot hold the connection.
+    ['POST', { 'Transfer-Encoding': 'chunked' }, undefined],
+    ['GET', { 'Transfer-Encoding': 'gzip, chunked' }, undefined],
   ])('%s with %j is refused before the rest arrives', async (method, headers, first) => {
     const answer = await unfinished(standIn.port, method, headers, first);
     expect(answer).toEqual({ ...REFUSED, connection: 'close' });
@@ -79,10 +82,7 @@ describe('a request body over a real connection', () => {
     expect(answer).toEqual({ ...REFUSED, connection: 'close' });
   });
 
-  test.each([
-    ['a zero length', { 'Content-Length': '0' }],
-    ['an empty chunked body', { 'Transfer-Encoding': 'chunked' }],
-  ])('%s is no body', async (_, headers) => {
+  test.each([['a zero length', { 'Content-Length': '0' }]])('%s is no body', async (_, headers) => {
     const status = await new Promise<number>((resolve, reject) => {
       const req = request(
         { host: '127.0.0.1', port: standIn.port, path: LOGIN, method: 'POST', headers },

@@ -11,13 +11,28 @@ export function newPasswordRecord(digest: string): { salt: string; key: string }
   return { salt, key: scryptSync(digest, salt, KEY_LENGTH).toString('hex') };
 }
 
+// Derivations run on Node's four worker threads, which also read the web export's files: a
+// flood of logins may hold two of them at most, and waits its turn for them.
+export const DERIVATIONS_AT_ONCE = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
 /** The stored key for a digest and salt, computed off the event loop. */
-export function passwordKey(digest: string, salt: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    scrypt(digest, salt, KEY_LENGTH, (error, key) =>
-      error ? reject(error) : resolve(key.toString('hex')),
-    );
-  });
+export async function passwordKey(digest: string, salt: string): Promise<string> {
+  if (running < DERIVATIONS_AT_ONCE) running++;
+  else await new Promise<void>((resolve) => waiting.push(resolve));
+  try {
+    return await new Promise((resolve, reject) => {
+      scrypt(digest, salt, KEY_LENGTH, (error, key) =>
+        error ? reject(error) : resolve(key.toString('hex')),
+      );
+    });
+  } finally {
+    // The slot goes straight to the next in line, or is given back.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
 }
 
 /** Constant-time comparison of two texts (time depends only on the length of `b`). */

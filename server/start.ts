@@ -1,14 +1,16 @@
 import { mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, STATUS_CODES, type Server } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { dirname } from 'node:path';
 
-import { serve } from '@hono/node-server';
+import { getRequestListener } from '@hono/node-server';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
+import { securityHeaders } from './answer_headers';
 import { createStandInApp, type StandInOptions } from './app';
+import { servedHosts } from './hosts';
 
-export interface StartOptions extends StandInOptions {
+export interface StartOptions extends Omit<StandInOptions, 'hosts'> {
   /** 0 (the default) picks a free port. */
   port?: number;
   /** Default 127.0.0.1; 0.0.0.0 lets a phone on the same network reach it. */
@@ -34,6 +36,32 @@ function openDatabase(dbPath: string): Database {
   return db;
 }
 
+/** A request that Hono's adapter cannot make into a Request (a bad Host or target, say). */
+function unreadableRequest(): Response {
+  return new Response('{"erro":"request"}', {
+    status: 400,
+    headers: {
+      ...securityHeaders(),
+      'Content-Type': 'application/json; charset=utf-8',
+      Connection: 'close',
+    },
+  });
+}
+
+/** What Node itself answers to a request it cannot parse, with the headers of every answer. */
+function onClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) return;
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : 400;
+  const headers = Object.entries({ ...securityHeaders(), Connection: 'close' });
+  const head = [`HTTP/1.1 ${status} ${STATUS_CODES[status]}`, ...headers.map((h) => h.join(': '))];
+  socket.end(`${head.join('\r\n')}\r\n\r\n`);
+}
+
 const originHost = (host: string) => {
   if (host === '0.0.0.0' || host === '::') return 'localhost';
   return host.includes(':') ? `[${host}]` : host;
@@ -45,12 +73,18 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandIn>
   const db = openDatabase(dbPath);
   let server: Server;
   try {
-    const app = createStandInApp(db, appOptions);
+    const app = createStandInApp(db, { ...appOptions, hosts: servedHosts(host) });
+    const listener = getRequestListener(app.fetch, { errorHandler: unreadableRequest });
+    // A missing Host is the app's to refuse, with the headers of every answer, not Node's.
+    const listening = createServer({ requireHostHeader: false }, listener);
+    listening.on('clientError', onClientError);
+    // Node's own answer to an Expect it does not know, with the headers of every answer.
+    listening.on('checkExpectation', (_, response) => {
+      response.writeHead(417, { ...securityHeaders(), Connection: 'close' }).end();
+    });
     server = await new Promise<Server>((resolve, reject) => {
-      const listening = serve({ fetch: app.fetch, port, hostname: host }, () =>
-        resolve(listening),
-      ) as Server;
       listening.once('error', reject);
+      listening.listen(port, host, () => resolve(listening));
     });
   } catch (error) {
     db.close();

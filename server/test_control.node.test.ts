@@ -68,6 +68,7 @@ const JSON_TYPE = { 'Content-Type': 'application/json' };
 const FAULT = JSON.stringify({ count: 1, kind: 'status', status: 503 });
 const BIG = { 'Content-Length': String(10_000_000) };
 const BODY_REFUSED = { status: 400, body: '{"erro":"body"}', connection: 'close' };
+const HOST_REFUSED = { status: 421, body: '{"erro":"host"}', connection: 'close' };
 const NOT_FOUND = { status: 404, body: 'Not found', connection: 'keep-alive' };
 
 /** A login still answers normally: no fault got queued. */
@@ -132,14 +133,17 @@ describe('with the switch on', () => {
     'localhost.',
     '127.0.0.1.nip.io',
     '10.0.0.2:8080',
-  ])('Host %s is answered as without the switch', async (host) => {
-    expect(await raw(standIn.port, 'GET', '/__test/requests', { Host: host })).toEqual(NOT_FOUND);
+    'notlocalhost:8080',
+  ])('Host %s is refused, as on every route', async (host) => {
+    expect(await raw(standIn.port, 'GET', '/__test/requests', { Host: host })).toEqual(
+      HOST_REFUSED,
+    );
     const headers = { Host: host, ...JSON_TYPE };
     const posted = await raw(standIn.port, 'POST', '/__test/faults', headers, {
       text: FAULT,
       whole: true,
     });
-    expect(posted).toEqual(BODY_REFUSED);
+    expect(posted).toEqual(HOST_REFUSED);
     await noFaultQueued(standIn.url);
   });
 

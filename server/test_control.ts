@@ -1,9 +1,11 @@
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
 import { participanteJson, respostaJson } from './census_json';
 import type { CensusStore } from './census_store';
 import { FaultSwitch, readFault, type Fault } from './fault_switch';
+import { hostName, servesLoopback } from './hosts';
 import { parseQuery } from './query';
 import type { StandInEnv } from './stand_in_env';
 import type { UserStore } from './user_store';
@@ -20,11 +22,20 @@ export interface SeenRequest {
 /** The requests kept for GET /__test/requests: the last ones, so a long run cannot fill memory. */
 export const SEEN_LIMIT = 2000;
 
-// A page on another site can reach a loopback port, and a rebound DNS name can even read the
-// answers: only a Host that names this machine opens the switch.
-const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+/** What a test posts is small; a larger body is refused before it fills memory. */
+export const TEST_BODY_LIMIT = 64 * 1024;
 
-const isLoopback = (c: Context<StandInEnv>) => LOOPBACK_HOST.test(c.req.header('host') ?? '');
+const LOOPBACK_PEER = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+// A page on another site can reach a loopback port, and a rebound DNS name can even read the
+// answers: only a Host that names this machine opens the switch. A peer on the network writes
+// any Host it likes, so the connection must come from this machine too.
+const isLoopback = (c: Context<StandInEnv>) => {
+  const peer = c.env?.incoming?.socket.remoteAddress;
+  if (c.env?.incoming && !LOOPBACK_PEER.test(peer ?? '')) return false;
+  const name = hostName(c.req.header('host'));
+  return name !== undefined && servesLoopback(name);
+};
 
 /** Whether a request is one the switch takes with its body: a POST to it from this machine. */
 export function isTestControlPost(c: Context<StandInEnv>): boolean {
@@ -46,6 +57,12 @@ function guard(): MiddlewareHandler<StandInEnv> {
     return next();
   };
 }
+
+const tooLarge = bodyLimit({
+  maxSize: TEST_BODY_LIMIT,
+  // The rest of the body is left unread.
+  onError: (c) => c.json({ erro: 'body' }, 413, { Connection: 'close' }),
+});
 
 const NULL_BODY_STATUSES = [204, 205, 304];
 const CUT_JSON = '{"situacoesRisco":[{"id":1,"descricao":"Ót';
@@ -106,7 +123,7 @@ export function registerTestControl(
     return faultAnswer(fault, c) ?? next();
   });
 
-  app.use('/__test/*', guard());
+  app.use('/__test/*', guard(), tooLarge);
   app.post('/__test/faults', async (c) => {
     const fault = readFault(await c.req.json().catch(() => undefined));
     if (typeof fault === 'string') return c.json({ erro: fault }, 400);

@@ -32,7 +32,6 @@ beforeAll(async () => {
   [standIn, server] = await Promise.all([freshStandIn(), LocalTestServer.start()]);
   // A cookie that the device holds for the server's origin (set there by another app's page).
   deviceCookies.set(standIn.url, 'JSESSIONID=outra-sessao');
-  await renderApp(standIn);
 }, RUN_TIMEOUT);
 
 afterAll(() => Promise.all([standIn.close(), server.close()]));
@@ -40,6 +39,8 @@ afterAll(() => Promise.all([standIn.close(), server.close()]));
 test(
   'a login and its first load, answered as cacheable, leave nothing the phone could store',
   async () => {
+    // Rendered here, not before all: the renderer's clean-up after any earlier test unmounts it.
+    await renderApp(standIn);
     await fault(standIn, CACHEABLE);
     await logIn(user);
     await onScreen('home');

@@ -1,0 +1,262 @@
+// The module object itself, whose scrypt the stand-in calls, not a copy of its members.
+import crypto from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startStandIn, type StandIn } from './start';
+import { TEST_BODY_LIMIT } from './test_control';
+import { fetchPath, MARIA_LOGIN } from './test_support';
+
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** Writes `text` as it is on a connection of its own and reads the answer until it closes. */
+function exchange(port: number, text: string, host = '127.0.0.1'): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host, port }, () => socket.write(text));
+    let received = '';
+    socket.setEncoding('utf8').on('data', (chunk: string) => (received += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', ...rest] = received.split('\r\n\r\n');
+      const [statusLine = '', ...lines] = head.split('\r\n');
+      const headers = Object.fromEntries(
+        lines.map((line) => {
+          const colon = line.indexOf(':');
+          return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+        }),
+      );
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') });
+    });
+  });
+}
+
+/** A request with `Connection: close`, so the answer ends with the connection. */
+const get = (port: number, target: string, hostHeader: string | null, method = 'GET') =>
+  exchange(
+    port,
+    `${method} ${target} HTTP/1.1\r\n${hostHeader === null ? '' : `Host: ${hostHeader}\r\n`}` +
+      'Connection: close\r\n\r\n',
+  );
+
+const SECURITY = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+};
+const HOST_REFUSED = { status: 421, body: '{"erro":"host"}' };
+
+const folder = mkdtempSync(join(tmpdir(), 'standin-reach-'));
+writeFileSync(join(folder, 'index.html'), '<html>app</html>');
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ testControl: true, staticDir: folder });
+});
+afterAll(async () => {
+  await standIn.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const ROUTES: [string, string, string][] = [
+  ['the page', 'GET', '/'],
+  ['a file', 'GET', '/assets/x.png'],
+  ['a login', 'POST', MARIA_LOGIN],
+  ['a fetch', 'GET', fetchPath('staff', 501, 'f'.repeat(64))],
+  ['a send', 'POST', '/tabulon/covid?hash=x'],
+  ['an unknown API path', 'GET', '/tabulon/nada'],
+  ['the test switch', 'GET', '/__test/requests'],
+];
+
+describe('only its own names reach it', () => {
+  // A page on another site whose name now resolves to 127.0.0.1 sends that name.
+  const foreign = [
+    'evil.example',
+    'evil.example:8080',
+    'notlocalhost:8080',
+    'localhost.evil.example',
+    'localhost.',
+    '127.0.0.1.nip.io',
+    '192.0.2.7',
+  ];
+
+  test.each(ROUTES)('%s answers the loopback names', async (_, method, target) => {
+    for (const host of ['localhost', `localhost:${standIn.port}`, '127.0.0.1:1', '[::1]']) {
+      const answer = await get(standIn.port, target, host, method);
+      expect([answer.status, host]).not.toEqual([421, host]);
+    }
+  });
+
+  test.each(ROUTES)('%s refuses any other Host', async (_, method, target) => {
+    for (const host of foreign) {
+      const answer = await get(standIn.port, target, host, method);
+      expect({ status: answer.status, body: answer.body, host }).toEqual({ ...HOST_REFUSED, host });
+      expect(answer.headers).toMatchObject({ ...SECURITY, connection: 'close' });
+    }
+  });
+
+  test('a request with no Host is refused', async () => {
+    for (const version of ['1.0', '1.1']) {
+      const answer = await exchange(standIn.port, `GET / HTTP/${version}\r\n\r\n`);
+      expect({ status: answer.status, version }).toEqual({ status: 400, version });
+      expect(answer.headers).toMatchObject(SECURITY);
+    }
+  });
+
+  test.each([
+    'http://evil.example/__test/requests',
+    'http://localhost/__test/requests',
+    'http://127.0.0.1/tabulon/covid?hash=x&idEstudante=1',
+  ])('an absolute-form target %s is refused', async (target) => {
+    const answer = await get(standIn.port, target, 'localhost');
+    expect(answer.status).toBe(400);
+    expect(answer.body).not.toContain('[');
+    expect(answer.headers).toMatchObject(SECURITY);
+  });
+});
+
+// The machine's own address on a network, when it has one.
+const lan = Object.values(networkInterfaces())
+  .flatMap((list) => list ?? [])
+  .find((address) => address.family === 'IPv4' && !address.internal)?.address;
+
+(lan ? describe : describe.skip)('bound to every interface', () => {
+  let all: StandIn;
+  beforeAll(async () => {
+    all = await startStandIn({ host: '0.0.0.0', testControl: true });
+  });
+  afterAll(() => all.close());
+  const address = lan ?? '';
+
+  test('the machine’s own address and the loopback names reach the API; others do not', async () => {
+    for (const host of [address, `${address}:${all.port}`, 'localhost'])
+      expect((await get(all.port, MARIA_LOGIN, host, 'POST')).status).toBe(200);
+    for (const host of ['evil.example', '192.0.2.254'])
+      expect(await get(all.port, MARIA_LOGIN, host, 'POST')).toMatchObject(HOST_REFUSED);
+  });
+
+  test('the test switch answers a connection from this machine by a loopback name only', async () => {
+    expect((await get(all.port, '/__test/requests', 'localhost')).status).toBe(200);
+    expect((await get(all.port, '/__test/requests', address)).status).toBe(404);
+    // A peer on the network can write a loopback Host: its connection does not come from loopback.
+    const fromLan = await exchange(
+      all.port,
+      'GET /__test/requests HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n',
+      address,
+    );
+    expect(fromLan.status).toBe(404);
+  });
+
+  test('bound to loopback, the same address is refused', async () => {
+    expect(await get(standIn.port, MARIA_LOGIN, address, 'POST')).toMatchObject(HOST_REFUSED);
+  });
+});
+
+describe('the answers Node and its adapter give of their own carry the security headers', () => {
+  test.each([
+    ['a request line that is not HTTP', 'NONSENSE\r\n\r\n', 400],
+    [
+      'both a length and a transfer coding',
+      'POST / HTTP/1.1\r\nHost: localhost\r\nContent-Length: 1\r\nTransfer-Encoding: chunked\r\n\r\n',
+      400,
+    ],
+    [
+      'a head too large',
+      `GET / HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'x'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    ['a Host the adapter cannot read', 'GET / HTTP/1.1\r\nHost: localhost:1.evil\r\n\r\n', 400],
+    ['a backslash in the path', 'GET /a\\b HTTP/1.1\r\nHost: localhost\r\n\r\n', 400],
+    ['an Expect it does not know', 'GET / HTTP/1.1\r\nHost: localhost\r\nExpect: x\r\n\r\n', 417],
+  ])('%s', async (_, text, status) => {
+    const answer = await exchange(standIn.port, text);
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toMatchObject(SECURITY);
+  });
+});
+
+describe('the test switch reads at most 64 KiB of JSON', () => {
+  const FAULT = JSON.stringify({ count: 1, kind: 'status', status: 503 });
+  const post = (headers: string, body: string) =>
+    exchange(
+      standIn.port,
+      `POST /__test/faults HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
+        `Connection: close\r\n${headers}\r\n${body}`,
+    );
+  const chunked = (body: string) => `${body.length.toString(16)}\r\n${body}\r\n0\r\n\r\n`;
+  // The fault, padded with spaces to `size` bytes.
+  const padded = (size: number) => FAULT.padEnd(size, ' ');
+  afterEach(() => fetch(`${standIn.url}/__test/faults`, { method: 'DELETE' }));
+
+  test.each([
+    ['a declared length', (body: string) => post(`Content-Length: ${body.length}\r\n`, body)],
+    ['a chunked body', (body: string) => post('Transfer-Encoding: chunked\r\n', chunked(body))],
+  ])('%s up to the limit is read, one byte more is refused', async (_, send) => {
+    expect((await send(padded(TEST_BODY_LIMIT))).status).toBe(200);
+    const over = await send(padded(TEST_BODY_LIMIT + 1));
+    expect({ status: over.status, body: over.body }).toEqual({
+      status: 413,
+      body: '{"erro":"body"}',
+    });
+  });
+
+  test('a declared length over the limit is refused before the body arrives', async () => {
+    const answer = await post(`Content-Length: ${300 * 1024 * 1024}\r\n`, '{');
+    expect(answer.status).toBe(413);
+  });
+});
+
+test('a login flood derives at most two keys at a time, and every login is answered', async () => {
+  let inFlight = 0;
+  let most = 0;
+  const scrypt = crypto.scrypt;
+  const spy = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+    const done = args.pop() as (...result: unknown[]) => void;
+    inFlight++;
+    most = Math.max(most, inFlight);
+    (scrypt as (...all: unknown[]) => void)(...args, (...result: unknown[]) => {
+      inFlight--;
+      done(...result);
+    });
+  }) as typeof crypto.scrypt);
+  try {
+    const logins = Array.from({ length: 8 }, () =>
+      fetch(`${standIn.url}${MARIA_LOGIN}`, { method: 'POST' }).then((r) => r.status),
+    );
+    expect(await Promise.all(logins)).toEqual(Array(8).fill(200));
+    expect(most).toBe(2);
+  } finally {
+    spy.mockRestore();
+  }
+});
+
+describe('the API answers may be read by a page of its own under another name', () => {
+  const withOrigin = (origin: string) =>
+    exchange(
+      standIn.port,
+      `POST ${MARIA_LOGIN} HTTP/1.1\r\nHost: localhost\r\nOrigin: ${origin}\r\n` +
+        'Connection: close\r\n\r\n',
+    );
+
+  test.each(['http://127.0.0.1:1234', 'http://localhost:8081', 'http://[::1]'])(
+    '%s may',
+    async (origin) => {
+      const answer = await withOrigin(origin);
+      expect(answer.headers['access-control-allow-origin']).toBe(origin);
+      expect(answer.headers.vary).toBe('Origin');
+    },
+  );
+
+  test.each(['http://evil.example', 'http://notlocalhost', 'null', 'file://localhost'])(
+    '%s may not',
+    async (origin) => {
+      const answer = await withOrigin(origin);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+});
