@@ -1,44 +1,49 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type NavigationAction,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 
-import { ModularError } from './modular_error';
-import { findRoute, type RouteEntry } from './route_table';
+type Ref = NavigationContainerRef<ParamListBase>;
+type Make = (name: string, params?: object) => NavigationAction;
 
-type Ref = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+/** The app declares its full route names here, as `routeName`, so that a misspelt one fails. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Register {}
+
+export type RouteName = Register extends { routeName: infer Name extends string } ? Name : string;
+/** A full route name; "/home/" names "/home". */
+type Name = RouteName | `${RouteName}/`;
 
 /**
- * The one app-wide navigator: every screen navigates by full route name through it. It sends
- * the stack router's own actions, written out, so that this file needs no navigation runtime.
+ * The one app-wide navigator: every screen navigates through it by full route name. A name of
+ * the module on screen is pushed on the module's own stack; any other opens its module's stack.
  */
-export class AppNavigator {
+class AppNavigator {
   private ref: Ref | null = null;
+  private modules: readonly (readonly [module: string, names: readonly string[]])[] = [];
 
-  constructor(private readonly routes: () => readonly RouteEntry[]) {}
-
-  /** Connects the navigator to the mounted navigation container. */
-  attach(ref: Ref | null): void {
+  /** Connects the navigator to the mounted container; `modules` names each module's stack. */
+  attach(ref: Ref | null, modules: readonly (readonly [string, readonly string[]])[]): void {
     this.ref = ref;
+    this.modules = modules;
   }
 
   /** Opens the page of `name` above the current one. */
-  pushNamed(name: string): void {
-    this.ready().dispatch({ type: 'PUSH', payload: { name: findRoute(this.routes(), name).name } });
+  pushNamed(name: Name): void {
+    this.ready().dispatch(this.action(StackActions.push, name));
   }
 
   /** Opens the page of `name` in place of the current one, which leaves the stack. */
-  pushReplacementNamed(name: string): void {
-    this.ready().dispatch({
-      type: 'REPLACE',
-      payload: { name: findRoute(this.routes(), name).name },
-    });
+  pushReplacementNamed(name: Name): void {
+    this.ready().dispatch(this.action(StackActions.replace, name));
   }
 
-  /**
-   * Renders the page of `name` out of sight, so that a later push of it shows at once. Does
-   * nothing before the navigator is mounted: preloading only saves time.
-   */
-  preload(name: string): void {
-    if (!this.ref?.isReady()) return;
-    this.ref.dispatch({ type: 'PRELOAD', payload: { name: findRoute(this.routes(), name).name } });
+  /** Renders the page of `name` out of sight, so that a later push shows it at once. */
+  preload(name: Name): void {
+    if (this.ref?.isReady()) this.ref.dispatch(this.action(CommonActions.preload, name));
   }
 
   /** Closes the current page when one lies beneath it. */
@@ -47,8 +52,18 @@ export class AppNavigator {
     if (ref.canGoBack()) ref.goBack();
   }
 
+  private action(make: Make, name: string): NavigationAction {
+    const full = name.length > 1 ? name.replace(/\/$/, '') : name;
+    const current = this.ready().getCurrentRoute()?.name ?? '';
+    const [module, names] = this.modules.find(([, held]) => held.includes(full)) ?? [];
+    // An unknown name goes as it is: React Navigation reports an action no navigator handles.
+    return !module || names?.includes(current) ? make(full) : make(module, { screen: full });
+  }
+
   private ready(): Ref {
-    if (!this.ref?.isReady()) throw new ModularError('The navigator is not mounted yet.');
+    if (!this.ref?.isReady()) throw new Error('The navigator is not mounted yet.');
     return this.ref;
   }
 }
+
+export const appNavigator = new AppNavigator();

@@ -1,22 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import type { Key } from './key';
-import { Modular } from './modular';
+import { appNavigator, type RouteName } from './app_navigator';
+import { Modular, type Key } from './module';
 import { usePageStatus } from './page_status';
 
-/** The instance of `key`, looked up once when the component is first rendered. */
+/** The instance of `key` in the active modules, looked up when the component is first rendered. */
 export function useInject<T>(key: Key<T>): T {
   const [instance] = useState(() => Modular.get(key));
-  return instance;
-}
-
-/**
- * Like useInject, and releases the instance when the component goes, so that the next
- * lookup makes a fresh one.
- */
-export function useOwnedInstance<T>(key: Key<T>): T {
-  const instance = useInject(key);
-  useEffect(() => () => Modular.dispose(key), [key]);
   return instance;
 }
 
@@ -25,11 +15,10 @@ export function useOwnedInstance<T>(key: Key<T>): T {
  * that going on shows them at once. It starts after the page's first frame, which it must not
  * delay; a page that is itself preloaded preloads nothing.
  */
-export function usePreload(...names: string[]): void {
+export function usePreload(...names: RouteName[]): void {
   const status = usePageStatus();
   const joined = names.join('\n');
   useEffect(() => {
-    if (joined === '') return;
     let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancel = () => {
@@ -38,9 +27,11 @@ export function usePreload(...names: string[]): void {
     };
     const update = () => {
       cancel();
-      if (!status.focused) return;
+      if (!status.focused || joined === '') return;
       frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => joined.split('\n').forEach((name) => Modular.to.preload(name)));
+        timer = setTimeout(() =>
+          joined.split('\n').forEach((name) => appNavigator.preload(name as RouteName)),
+        );
       });
     };
     update();

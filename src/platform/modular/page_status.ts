@@ -1,8 +1,9 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 
 /**
- * Where the page around stands in the app's navigator. It is one object for the page's life whose
- * fields change in place: reading it never re-renders the page, `subscribe` tells of a change.
+ * Where the page around stands in its stack. Its fields are read when asked, so reading them
+ * never re-renders the page; `subscribe` tells when the page comes on top or leaves the top.
  */
 export interface PageStatus {
   /** It is the page on top. */
@@ -12,7 +13,7 @@ export interface PageStatus {
   subscribe(listener: () => void): () => void;
 }
 
-/** Outside the app's navigator (a page rendered alone) a page is on the stack, not on top. */
+/** Outside a navigator (a page rendered alone) a page is on the stack, not on top. */
 const ALONE: PageStatus = { focused: false, preloaded: false, subscribe: () => () => undefined };
 
 export const PageStatusContext = createContext<PageStatus>(ALONE);
@@ -21,24 +22,21 @@ export function usePageStatus(): PageStatus {
   return useContext(PageStatusContext);
 }
 
-/** The status of one page of the navigator, updated in place as the stack changes. */
-export class LivePageStatus implements PageStatus {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(
-    public focused: boolean,
-    public preloaded: boolean,
-  ) {}
-
-  update(focused: boolean, preloaded: boolean): void {
-    if (focused === this.focused && preloaded === this.preloaded) return;
-    this.focused = focused;
-    this.preloaded = preloaded;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+/** The status of the page of `key` in the stack of `navigation`; a push of a preloaded page focuses it. */
+export function stackStatus(navigation: NavigationProp<ParamListBase>, key: string): PageStatus {
+  return {
+    get focused() {
+      return navigation.isFocused();
+    },
+    get preloaded() {
+      return !navigation.getState().routes.some((route) => route.key === key);
+    },
+    subscribe(listener) {
+      const off = [
+        navigation.addListener('focus', listener),
+        navigation.addListener('blur', listener),
+      ];
+      return () => off.forEach((remove) => remove());
+    },
+  };
 }

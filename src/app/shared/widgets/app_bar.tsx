@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Modular } from '@/platform/modular';
+import { appNavigator } from '@/platform/modular';
 import { Palette } from '../palette';
 import { fontFamilies } from '../theme';
 
@@ -21,7 +21,7 @@ export function AppBar({ back }: { back: boolean }) {
       <View style={styles.row}>
         {back ? (
           <Pressable
-            onPress={() => Modular.to.pop()}
+            onPress={() => appNavigator.pop()}
             accessibilityRole="button"
             accessibilityLabel="Voltar"
             style={styles.back}
