@@ -24,7 +24,7 @@ import { Platform } from 'react-native';
 import { appNavigator } from './app_navigator';
 import { LoadBoundary, type LoadViews } from './load_boundary';
 import { Modular, Module, type Route } from './module';
-import { PageStatusContext, stackStatus } from './page_status';
+import { PageStatusContext, StackStatus } from './page_status';
 import { PageTransition } from './page_transition';
 
 /** A module's code loaded on demand: one `import()` at a time, tried again after a failure. */
@@ -80,16 +80,25 @@ const namesOf = (child: ChildModule) => child.paths.map((page) => fullName(child
 
 type PageProps = { navigation: NavigationProp<ParamListBase>; route: { key: string } };
 
-/** A page, built once: the stack re-renders every page on a push, which leaves this one alone. */
+/**
+ * A page with its status in the stack. Its body is built once: the stack re-renders every page
+ * on a push, and a page rendered ahead is given a new navigation object when pushed.
+ */
 function pageComponent([, page]: Route, animated: boolean) {
-  return memo(function Page({ navigation, route }: PageProps) {
-    const [status] = useState(() => stackStatus(navigation, route.key));
+  const Body = memo(function Body() {
+    return page();
+  });
+  return function Page({ navigation, route }: PageProps) {
+    const [status] = useState(() => new StackStatus(navigation, route.key));
+    useEffect(() => status.follow(navigation), [status, navigation]);
     return (
       <PageStatusContext value={status}>
-        <PageTransition animated={animated}>{page()}</PageTransition>
+        <PageTransition animated={animated}>
+          <Body />
+        </PageTransition>
       </PageStatusContext>
     );
-  });
+  };
 }
 
 /** Keeps `module` active while mounted, from before its children's first render. */

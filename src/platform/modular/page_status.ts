@@ -22,21 +22,37 @@ export function usePageStatus(): PageStatus {
   return useContext(PageStatusContext);
 }
 
-/** The status of the page of `key` in the stack of `navigation`; a push of a preloaded page focuses it. */
-export function stackStatus(navigation: NavigationProp<ParamListBase>, key: string): PageStatus {
-  return {
-    get focused() {
-      return navigation.isFocused();
-    },
-    get preloaded() {
-      return !navigation.getState().routes.some((route) => route.key === key);
-    },
-    subscribe(listener) {
-      const off = [
-        navigation.addListener('focus', listener),
-        navigation.addListener('blur', listener),
-      ];
-      return () => off.forEach((remove) => remove());
-    },
-  };
+/**
+ * The status of the page of `key` in its stack. A page rendered ahead has a stand-in navigation
+ * object until it is pushed, when it gets its own: `follow` takes each one the page is given.
+ */
+export class StackStatus implements PageStatus {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private navigation: NavigationProp<ParamListBase>,
+    private readonly key: string,
+  ) {}
+
+  get focused(): boolean {
+    return this.navigation.isFocused();
+  }
+
+  get preloaded(): boolean {
+    return !this.navigation.getState().routes.some((route) => route.key === this.key);
+  }
+
+  /** Follows `navigation` until the returned function is called. */
+  follow(navigation: NavigationProp<ParamListBase>): () => void {
+    this.navigation = navigation;
+    const tell = () => this.listeners.forEach((listener) => listener());
+    const off = [navigation.addListener('focus', tell), navigation.addListener('blur', tell)];
+    tell();
+    return () => off.forEach((remove) => remove());
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 }
