@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { bind, Module, type ChildModule } from '../platform/modular';
+import { bind, type DeferredModule, Module } from '../platform/modular';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { HttpClient } from '../platform/http/http_client';
 import { AppController } from './app_controller';
@@ -10,6 +10,14 @@ import { AutenticacaoModule } from './modules/autenticacao/autenticacao_module';
 import { AutenticacaoRepository } from './modules/autenticacao/repositories/autenticacao_repository';
 import { BaseAutenticacaoRepository } from './modules/autenticacao/repositories/base_autenticacao_repository';
 import { HomePaths, homeModuleCode, Routes } from './routes';
+
+/** A child module of the root: its stack's name in the root stack, its path, its pages' paths. */
+export interface ChildModule {
+  readonly name: string;
+  readonly path: string;
+  readonly paths: readonly string[];
+  readonly module: Module | DeferredModule;
+}
 
 /** The root module: lives for the whole run and owns the HTTP client and the login store. */
 export class AppModule extends Module<ChildModule> {
@@ -27,6 +35,7 @@ export class AppModule extends Module<ChildModule> {
     bind(AppController, () => new AppController()),
   ];
 
+  // The questionnaire's code loads after the login screen is up (see AutenticacaoPage).
   readonly routes: readonly ChildModule[] = [
     {
       name: 'AutenticacaoModule',

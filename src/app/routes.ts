@@ -1,4 +1,4 @@
-import { DeferredModule } from '@/platform/modular/modular_app';
+import { DeferredModule } from '@/platform/modular/deferred_module';
 
 /** Paths inside the questionnaire module. */
 export const HomePaths = {

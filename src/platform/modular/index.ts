@@ -1,6 +1,6 @@
 export { appNavigator, type Register, type RouteName } from './app_navigator';
+export { DeferredModule, type LoadViews } from './deferred_module';
 export { useInject, usePreload } from './hooks';
-export type { LoadViews } from './load_boundary';
-export { DeferredModule, ModularApp, ModuleScope, type ChildModule } from './modular_app';
 export { bind, Modular, Module, type Bind, type Key, type Lookup, type Route } from './module';
+export { fullName, moduleStack, ModuleScope } from './module_stack';
 export { PageStatusContext, usePageStatus, type PageStatus } from './page_status';

@@ -27,45 +27,35 @@ export abstract class Module<R = Route> {
   abstract readonly routes: readonly R[];
 }
 
-/** One active module and the instances its binds made. */
-class Scope {
-  readonly instances = new Map<Key<unknown>, unknown>();
-  constructor(readonly module: Module<unknown>) {}
-}
-
-const active: Scope[] = [];
-
-function disposeAll(scope: Scope): void {
-  const made = [...scope.instances.values()].reverse();
-  scope.instances.clear();
-  for (const instance of made) (instance as { dispose?: () => void } | null)?.dispose?.();
-}
+type Active = { module: Module<unknown>; made: Map<Key<unknown>, unknown> };
+const active: Active[] = [];
 
 /** Lookup by type across the active modules, root first, for components and other code alike. */
 export const Modular = {
   get<T>(key: Key<T>): T {
-    for (const scope of active) {
-      const found = scope.module.binds.find((candidate) => candidate.key === key);
+    for (const { module, made } of active) {
+      const found = module.binds.find((candidate) => candidate.key === key);
       if (!found) continue;
-      if (!scope.instances.has(key)) scope.instances.set(key, found.factory(Modular));
-      return scope.instances.get(key) as T;
+      if (!made.has(key)) made.set(key, found.factory(Modular));
+      return made.get(key) as T;
     }
     throw new Error(`No active module binds ${key.name}.`);
   },
 
   /** Makes `root` the one active module, for the rest of the run. */
   start(root: Module<unknown>): void {
-    active.splice(0, active.length, new Scope(root));
+    active.splice(0, active.length, { module: root, made: new Map() });
   },
 
-  /** Activates a child module; the returned release disposes and forgets its objects. */
+  /** Activates a child module; the returned release disposes and forgets what it made. */
   activate(module: Module): () => void {
-    const scope = new Scope(module);
-    active.push(scope);
+    const entry: Active = { module, made: new Map() };
+    active.push(entry);
     return () => {
-      const index = active.indexOf(scope);
-      if (index > 0) active.splice(index, 1);
-      disposeAll(scope);
+      if (active.includes(entry)) active.splice(active.indexOf(entry), 1);
+      const made = [...entry.made.values()].reverse();
+      entry.made.clear();
+      for (const instance of made) (instance as { dispose?: () => void } | null)?.dispose?.();
     };
   },
 };

@@ -1,11 +1,14 @@
-import { DefaultTheme } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { appNavigator, type RouteName } from './app_navigator';
 import { useInject, usePreload } from './hooks';
-import { DeferredModule, ModularApp, type ChildModule } from './modular_app';
+import { DeferredModule } from './deferred_module';
 import { bind, Modular, Module, type Route } from './module';
+import { moduleStack } from './module_stack';
 import { usePageStatus, type PageStatus } from './page_status';
 
 // The app registers its own names; these tests use names of their own.
@@ -32,14 +35,17 @@ function CounterPage({ label }: { label: string }) {
   return <Text>{`${label} ${counter.greeter.name}`}</Text>;
 }
 
-const statuses: Record<string, PageStatus> = {};
+const statuses = new Map<string, PageStatus>();
 function StatusPage({ label, next }: { label: string; next?: string }) {
-  statuses[label] = usePageStatus();
+  const status = usePageStatus();
+  useEffect(() => {
+    statuses.set(label, status);
+  }, [label, status]);
   usePreload(...(next ? [to(next)] : []));
   return <Text>{label}</Text>;
 }
 
-class Login extends Module {
+class LoginModule extends Module {
   binds = [];
   routes: Route[] = [['/', () => <Text>login</Text>]];
 }
@@ -58,16 +64,9 @@ class Ahead extends Module {
   ];
 }
 
-class Root extends Module<ChildModule> {
+class Root extends Module {
   binds = [bind(Greeter, () => new Greeter('ana'))];
-  readonly routes: ChildModule[];
-  constructor(child: Module | DeferredModule) {
-    super();
-    this.routes = [
-      { name: 'Login', path: '/', paths: ['/'], module: new Login() },
-      { name: 'Child', path: '/home', paths: ['/', '/next'], module: child },
-    ];
-  }
+  routes = [];
 }
 
 const views = {
@@ -79,19 +78,32 @@ const views = {
   ),
 };
 
+const RootStack = createNativeStackNavigator();
+
+/** The root stack of a login module at "/" and `child` at "/home". */
 function mount(child: Module | DeferredModule) {
-  const root = new Root(child);
-  Modular.start(root);
+  const paths = ['/home', '/home/next'];
+  const stack = (module: Module) => moduleStack('/home', module, () => ({}));
+  const Child = child instanceof DeferredModule ? child.screen(stack, views) : stack(child);
+  const Login = moduleStack('/', new LoginModule(), () => ({}));
+  function App() {
+    const ref = useNavigationContainerRef();
+    const held = [
+      ['Login', ['/']],
+      ['Child', paths],
+    ] as const;
+    return (
+      <NavigationContainer ref={ref} onReady={() => appNavigator.attach(ref, held)}>
+        <RootStack.Navigator screenOptions={{ headerShown: false }}>
+          <RootStack.Screen name="Login" component={Login} />
+          <RootStack.Screen name="Child" component={Child} />
+        </RootStack.Navigator>
+      </NavigationContainer>
+    );
+  }
+  Modular.start(new Root());
   const greeter = Modular.get(Greeter);
-  render(
-    <ModularApp
-      modules={root.routes}
-      title="app"
-      theme={DefaultTheme}
-      views={views}
-      screenOptions={() => ({})}
-    />,
-  );
+  render(<App />);
   return { greeter };
 }
 
@@ -133,15 +145,15 @@ describe('a child module', () => {
   test('renders the page it leads to ahead, which a push then reveals', async () => {
     mount(new Ahead());
     act(() => appNavigator.pushReplacementNamed(to('/home')));
-    await waitFor(() => expect(statuses.next?.preloaded).toBe(true), WAIT);
-    const ahead = statuses.next!;
+    await waitFor(() => expect(statuses.get('next')?.preloaded).toBe(true), WAIT);
+    const ahead = statuses.get('next')!;
     expect(ahead.focused).toBe(false);
-    expect(statuses.first!.focused).toBe(true);
+    expect(statuses.get('first')!.focused).toBe(true);
 
     act(() => appNavigator.pushNamed(to('/home/next')));
-    expect(statuses.next).toBe(ahead);
+    expect(statuses.get('next')).toBe(ahead);
     expect([ahead.focused, ahead.preloaded]).toEqual([true, false]);
-    expect(statuses.first!.focused).toBe(false);
+    expect(statuses.get('first')!.focused).toBe(false);
   });
 });
 
