@@ -6,27 +6,27 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-type Ref = NavigationContainerRef<ParamListBase>;
-type Make = (name: string, params?: object) => NavigationAction;
-
-/** The app declares its full route names here, as `routeName`, so that a misspelt one fails. */
+/** The app declares its full route names here, as `routeName`: a misspelt one does not compile. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Register {}
 
 export type RouteName = Register extends { routeName: infer Name extends string } ? Name : string;
+
 /** A full route name; "/home/" names "/home". */
 type Name = RouteName | `${RouteName}/`;
+type Ref = NavigationContainerRef<ParamListBase>;
+type Make = (name: string, params?: object) => NavigationAction;
 
 /**
- * The one app-wide navigator: every screen navigates through it by full route name. A name of
- * the module on screen is pushed on the module's own stack; any other opens its module's stack.
+ * The one app-wide navigator, by full route name. A name of the module on screen is pushed on
+ * the module's own stack; any other opens its module's stack at that page.
  */
 class AppNavigator {
   private ref: Ref | null = null;
   private modules: readonly (readonly [module: string, names: readonly string[]])[] = [];
 
   /** Connects the navigator to the mounted container; `modules` names each module's stack. */
-  attach(ref: Ref | null, modules: readonly (readonly [string, readonly string[]])[]): void {
+  attach(ref: Ref, modules: readonly (readonly [string, readonly string[]])[]): void {
     this.ref = ref;
     this.modules = modules;
   }
@@ -48,8 +48,7 @@ class AppNavigator {
 
   /** Closes the current page when one lies beneath it. */
   pop(): void {
-    const ref = this.ready();
-    if (ref.canGoBack()) ref.goBack();
+    if (this.ready().canGoBack()) this.ready().goBack();
   }
 
   private action(make: Make, name: string): NavigationAction {

@@ -1,11 +1,10 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ComponentType } from 'react';
 
 import type { Module } from './module';
 
+/** What a deferred module's screen shows while its code loads, or when that failed. */
 export interface LoadViews {
-  /** Shown while a module's code is on its way. */
   loading: ComponentType;
-  /** Shown when it could not be loaded; `retry` tries again. */
   failed: ComponentType<{ retry: () => void }>;
 }
 
@@ -28,46 +27,25 @@ export class DeferredModule {
     this.load().catch(() => undefined);
   }
 
-  /** A screen of the module's `view` once loaded, with the loading and failure views. */
-  screen(view: (module: Module) => ComponentType, views: LoadViews): ComponentType {
+  /** The screen of the loaded module's `view`: the loading view first, the failure view's retry. */
+  screen(view: (module: Module) => ComponentType, { loading: Loading, failed: Failed }: LoadViews) {
     const attempt = () => lazy(async () => ({ default: view(await this.load()) }));
     let Loaded = attempt();
-    return function DeferredScreen() {
-      return (
-        <LoadBoundary failed={views.failed} retry={() => (Loaded = attempt())}>
-          {() => (
-            <Suspense fallback={<views.loading />}>
-              <Loaded />
-            </Suspense>
-          )}
-        </LoadBoundary>
-      );
+    return class DeferredScreen extends Component<object, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError = () => ({ failed: true });
+      retry = () => {
+        Loaded = attempt();
+        this.setState({ failed: false });
+      };
+      render() {
+        if (this.state.failed) return <Failed retry={this.retry} />;
+        return (
+          <Suspense fallback={<Loading />}>
+            <Loaded />
+          </Suspense>
+        );
+      }
     };
-  }
-}
-
-interface Props {
-  failed: LoadViews['failed'];
-  /** Called before the children are rendered again, to start a new load. */
-  retry: () => void;
-  children: () => ReactNode;
-}
-
-/** Shows the failure view in place of children whose load failed, until the user retries. */
-class LoadBoundary extends Component<Props, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    const { failed: Failed, retry, children } = this.props;
-    if (!this.state.failed) return children();
-    const again = () => {
-      retry();
-      this.setState({ failed: false });
-    };
-    return <Failed retry={again} />;
   }
 }

@@ -12,33 +12,25 @@ export function useInject<T>(key: Key<T>): T {
 
 /**
  * While this page is on top, renders the pages of `names` (where it may lead) out of sight, so
- * that going on shows them at once. It starts after the page's first frame, which it must not
- * delay; a page that is itself preloaded preloads nothing.
+ * that going on shows them at once; after the page's first frame, which it must not delay.
  */
 export function usePreload(...names: RouteName[]): void {
   const status = usePageStatus();
-  const joined = names.join('\n');
+  const joined = names.join(' ');
   useEffect(() => {
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancel = () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    let turn = 0;
     const update = () => {
-      cancel();
-      if (!status.focused || joined === '') return;
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() =>
-          joined.split('\n').forEach((name) => appNavigator.preload(name as RouteName)),
-        );
-      });
+      const mine = (turn += 1);
+      const go = () => mine === turn && status.focused && joined.split(' ').forEach(preload);
+      if (status.focused && joined) requestAnimationFrame(() => setTimeout(go));
     };
     update();
     const unsubscribe = status.subscribe(update);
     return () => {
       unsubscribe();
-      cancel();
+      turn = -1;
     };
   }, [status, joined]);
 }
+
+const preload = (name: string) => appNavigator.preload(name as RouteName);

@@ -22,10 +22,7 @@ export const fullName = (path: string, page: string) =>
 
 type PageProps = { navigation: NavigationProp<ParamListBase>; route: { key: string } };
 
-/**
- * A page with its status in the stack. Its body is built once: the stack re-renders every page
- * on a push, and a page rendered ahead is given a new navigation object when pushed.
- */
+/** A page with its status; its body is built once, as the stack re-renders pages on a push. */
 function pageComponent(page: Route[1], animated: boolean) {
   const Body = memo(function Body() {
     return page();
@@ -44,9 +41,8 @@ function pageComponent(page: Route[1], animated: boolean) {
 }
 
 /**
- * A child module as a native stack whose screen names are its full route names (`path`
- * followed by each page's). Mounting it activates the module; unmounting releases its objects.
- * `options` has `initial` for the run's first page, which appears without a transition.
+ * A module as a native stack whose screen names are full route names (`path` followed by each
+ * page's), inside the module's scope. `initial`, the run's first page, has no transition.
  */
 export function moduleStack(
   path: string,
@@ -58,14 +54,8 @@ export function moduleStack(
   const pages = module.routes.map(([page, factory]) => {
     const name = fullName(path, page);
     const Page = pageComponent(factory, name !== initial);
-    return (
-      <Stack.Screen
-        key={name}
-        name={name}
-        component={Page}
-        options={options(name, name === initial)}
-      />
-    );
+    const pageOptions = options(name, name === initial);
+    return <Stack.Screen key={name} name={name} component={Page} options={pageOptions} />;
   });
   return function ModuleStack() {
     return (

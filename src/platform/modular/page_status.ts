@@ -1,15 +1,13 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 
-/**
- * Where the page around stands in its stack. Its fields are read when asked, so reading them
- * never re-renders the page; `subscribe` tells when the page comes on top or leaves the top.
- */
+/** Where the page around stands in its stack, read when asked: reading it re-renders nothing. */
 export interface PageStatus {
   /** It is the page on top. */
   readonly focused: boolean;
   /** It is rendered out of sight, off the stack, ahead of a push. */
   readonly preloaded: boolean;
+  /** Tells when the page comes on top or leaves the top. */
   subscribe(listener: () => void): () => void;
 }
 
@@ -18,36 +16,36 @@ const ALONE: PageStatus = { focused: false, preloaded: false, subscribe: () => (
 
 export const PageStatusContext = createContext<PageStatus>(ALONE);
 
-export function usePageStatus(): PageStatus {
-  return useContext(PageStatusContext);
-}
+export const usePageStatus = () => useContext(PageStatusContext);
 
-/**
- * The status of the page of `key` in its stack. A page rendered ahead has a stand-in navigation
- * object until it is pushed, when it gets its own: `follow` takes each one the page is given.
- */
+type Navigation = NavigationProp<ParamListBase>;
+
+/** A page rendered ahead has a stand-in navigation object until pushed; `follow` takes each. */
 export class StackStatus implements PageStatus {
   private readonly listeners = new Set<() => void>();
+  private readonly tell = () => this.listeners.forEach((listener) => listener());
 
   constructor(
-    private navigation: NavigationProp<ParamListBase>,
+    private navigation: Navigation,
     private readonly key: string,
   ) {}
 
-  get focused(): boolean {
+  get focused() {
     return this.navigation.isFocused();
   }
 
-  get preloaded(): boolean {
+  get preloaded() {
     return !this.navigation.getState().routes.some((route) => route.key === this.key);
   }
 
   /** Follows `navigation` until the returned function is called. */
-  follow(navigation: NavigationProp<ParamListBase>): () => void {
+  follow(navigation: Navigation): () => void {
     this.navigation = navigation;
-    const tell = () => this.listeners.forEach((listener) => listener());
-    const off = [navigation.addListener('focus', tell), navigation.addListener('blur', tell)];
-    tell();
+    const off = [
+      navigation.addListener('focus', this.tell),
+      navigation.addListener('blur', this.tell),
+    ];
+    this.tell();
     return () => off.forEach((remove) => remove());
   }
 
