@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { autorun } from 'mobx';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { appNavigator, bind, Modular, Module, ModuleScope, type Bind } from '@/platform/modular';
+import { appNavigator, bind, Modular, Module, type Bind } from '@/platform/modular';
 import type { JsonObject } from '@/platform/http/json_value';
 import type { Usuario } from '@/app/models/usuario';
 import { appTheme } from '@/app/shared/theme';
@@ -30,6 +30,13 @@ class TestHomeModule extends Module {
       ),
     ];
   }
+}
+
+/** Keeps `module` active while mounted, as its stack does in the app. */
+function ModuleScope({ module, children }: { module: Module; children: ReactNode }) {
+  const [release] = useState(() => Modular.activate(module));
+  useEffect(() => release, [release]);
+  return children;
 }
 
 export interface ScreenOptions {

@@ -12,10 +12,10 @@ export interface Register {}
 
 export type RouteName = Register extends { routeName: infer Name extends string } ? Name : string;
 
-/** A full route name; "/home/" names "/home". */
-type Name = RouteName | `${RouteName}/`;
+type Name = RouteName | `${RouteName}/`; // "/home/" names "/home"
 type Ref = NavigationContainerRef<ParamListBase>;
 type Make = (name: string, params?: object) => NavigationAction;
+type Held = readonly (readonly [module: string, names: readonly string[]])[];
 
 /**
  * The one app-wide navigator, by full route name. A name of the module on screen is pushed on
@@ -23,45 +23,37 @@ type Make = (name: string, params?: object) => NavigationAction;
  */
 class AppNavigator {
   private ref: Ref | null = null;
-  private modules: readonly (readonly [module: string, names: readonly string[]])[] = [];
+  private modules: Held = [];
 
   /** Connects the navigator to the mounted container; `modules` names each module's stack. */
-  attach(ref: Ref, modules: readonly (readonly [string, readonly string[]])[]): void {
+  attach(ref: Ref, modules: Held): void {
     this.ref = ref;
     this.modules = modules;
   }
 
   /** Opens the page of `name` above the current one. */
   pushNamed(name: Name): void {
-    this.ready().dispatch(this.action(StackActions.push, name));
+    this.go(StackActions.push, name);
   }
 
   /** Opens the page of `name` in place of the current one, which leaves the stack. */
   pushReplacementNamed(name: Name): void {
-    this.ready().dispatch(this.action(StackActions.replace, name));
+    this.go(StackActions.replace, name);
   }
 
   /** Renders the page of `name` out of sight, so that a later push shows it at once. */
   preload(name: Name): void {
-    if (this.ref?.isReady()) this.ref.dispatch(this.action(CommonActions.preload, name));
+    if (this.ref?.isReady()) this.go(CommonActions.preload, name);
   }
 
-  /** Closes the current page when one lies beneath it. */
-  pop(): void {
-    if (this.ready().canGoBack()) this.ready().goBack();
-  }
-
-  private action(make: Make, name: string): NavigationAction {
+  private go(make: Make, name: string): void {
+    if (!this.ref?.isReady()) throw new Error('The navigator is not mounted yet.');
     const full = name.length > 1 ? name.replace(/\/$/, '') : name;
-    const current = this.ready().getCurrentRoute()?.name ?? '';
+    const current = this.ref.getCurrentRoute()?.name ?? '';
     const [module, names] = this.modules.find(([, held]) => held.includes(full)) ?? [];
     // An unknown name goes as it is: React Navigation reports an action no navigator handles.
-    return !module || names?.includes(current) ? make(full) : make(module, { screen: full });
-  }
-
-  private ready(): Ref {
-    if (!this.ref?.isReady()) throw new Error('The navigator is not mounted yet.');
-    return this.ref;
+    const nested = module && !names?.includes(current);
+    this.ref.dispatch(nested ? make(module, { screen: full }) : make(full));
   }
 }
 

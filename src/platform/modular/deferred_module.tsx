@@ -3,15 +3,11 @@ import { Component, lazy, Suspense, type ComponentType } from 'react';
 import type { Module } from './module';
 
 /** What a deferred module's screen shows while its code loads, or when that failed. */
-export interface LoadViews {
-  loading: ComponentType;
-  failed: ComponentType<{ retry: () => void }>;
-}
+export type LoadViews = { loading: ComponentType; failed: ComponentType<{ retry: () => void }> };
 
 /** A module whose code is loaded on demand: one `import()` at a time, again after a failure. */
 export class DeferredModule {
   private pending: Promise<Module> | null = null;
-
   constructor(private readonly loader: () => Promise<Module>) {}
 
   load(): Promise<Module> {

@@ -24,8 +24,8 @@ export function usePreload(...names: RouteName[]): void {
       const go = () => mine === turn && status.focused && joined.split(' ').forEach(preload);
       if (status.focused && joined) requestAnimationFrame(() => setTimeout(go));
     };
-    update();
     const unsubscribe = status.subscribe(update);
+    update();
     return () => {
       unsubscribe();
       turn = -1;

@@ -2,17 +2,11 @@ import type { ReactElement } from 'react';
 
 /** A class used as its own lookup key (abstract classes stand for interfaces). */
 export type Key<T> = abstract new (...args: never[]) => T;
-
 /** Hands a factory the objects it needs, by key. */
-export interface Lookup {
-  get<T>(key: Key<T>): T;
-}
+export type Lookup = { get<T>(key: Key<T>): T };
 
 /** A single-instance factory, run on the first lookup of its key while its module is active. */
-export interface Bind<T = unknown> {
-  readonly key: Key<T>;
-  readonly factory: (lookup: Lookup) => T;
-}
+export type Bind<T = unknown> = { readonly key: Key<T>; readonly factory: (lookup: Lookup) => T };
 
 export function bind<T>(key: Key<T>, factory: (lookup: Lookup) => T): Bind<T> {
   return { key, factory };
@@ -27,8 +21,7 @@ export abstract class Module<R = Route> {
   abstract readonly routes: readonly R[];
 }
 
-type Active = { module: Module<unknown>; made: Map<Key<unknown>, unknown> };
-const active: Active[] = [];
+const active: { module: Module<unknown>; made: Map<Key<unknown>, unknown> }[] = [];
 
 /** Lookup by type across the active modules, root first, for components and other code alike. */
 export const Modular = {
@@ -49,7 +42,7 @@ export const Modular = {
 
   /** Activates a child module; the returned release disposes and forgets what it made. */
   activate(module: Module): () => void {
-    const entry: Active = { module, made: new Map() };
+    const entry = { module, made: new Map<Key<unknown>, unknown>() };
     active.push(entry);
     return () => {
       if (active.includes(entry)) active.splice(active.indexOf(entry), 1);

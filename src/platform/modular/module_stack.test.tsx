@@ -127,7 +127,7 @@ describe('a child module', () => {
     expect(Counter.made).toBe(1);
     expect(first.greeter).toBe(greeter);
 
-    act(() => appNavigator.pop());
+    act(() => appNavigator.pushReplacementNamed(to('/home')));
     expect(screen.queryByText('next ana', hidden)).toBeNull();
     expect(first.disposed).toBe(0);
 

@@ -3,27 +3,20 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState } from 'react';
 
 import { Modular, type Module, type Route } from './module';
 import { PageStatusContext, StackStatus } from './page_status';
-import { PageTransition } from './page_transition';
-
-/** Keeps `module` active while mounted, from before its children's first render. */
-export function ModuleScope({ module, children }: { module: Module; children: ReactNode }) {
-  const [release] = useState(() => Modular.activate(module));
-  useEffect(() => release, [release]);
-  return children;
-}
 
 /** "//" at the seam counts as "/", and a module's page "/" is the module's own path. */
 export const fullName = (path: string, page: string) =>
   `${path}${page}`.replace(/\/{2,}/g, '/').replace(/(.)\/$/, '$1');
 
+type Options = (name: string, initial: boolean) => NativeStackNavigationOptions;
 type PageProps = { navigation: NavigationProp<ParamListBase>; route: { key: string } };
 
 /** A page with its status; its body is built once, as the stack re-renders pages on a push. */
-function pageComponent(page: Route[1], animated: boolean) {
+function pageComponent(page: Route[1]) {
   const Body = memo(function Body() {
     return page();
   });
@@ -32,9 +25,7 @@ function pageComponent(page: Route[1], animated: boolean) {
     useEffect(() => status.follow(navigation), [status, navigation]);
     return (
       <PageStatusContext value={status}>
-        <PageTransition animated={animated}>
-          <Body />
-        </PageTransition>
+        <Body />
       </PageStatusContext>
     );
   };
@@ -42,26 +33,20 @@ function pageComponent(page: Route[1], animated: boolean) {
 
 /**
  * A module as a native stack whose screen names are full route names (`path` followed by each
- * page's), inside the module's scope. `initial`, the run's first page, has no transition.
+ * page's), inside the module's scope; `initial` tells `options` the run's first page.
  */
-export function moduleStack(
-  path: string,
-  module: Module,
-  options: (name: string, initial: boolean) => NativeStackNavigationOptions,
-  initial = '/',
-) {
+export function moduleStack(path: string, module: Module, options: Options, initial = '/') {
   const Stack = createNativeStackNavigator();
   const pages = module.routes.map(([page, factory]) => {
     const name = fullName(path, page);
-    const Page = pageComponent(factory, name !== initial);
-    const pageOptions = options(name, name === initial);
-    return <Stack.Screen key={name} name={name} component={Page} options={pageOptions} />;
+    return <Stack.Screen key={name} name={name} component={pageComponent(factory)} />;
   });
+  const screenOptions = ({ route }: { route: { name: string } }) =>
+    options(route.name, route.name === initial);
+  // Mounting the stack activates the module; unmounting it releases what the module made.
   return function ModuleStack() {
-    return (
-      <ModuleScope module={module}>
-        <Stack.Navigator>{pages}</Stack.Navigator>
-      </ModuleScope>
-    );
+    const [release] = useState(() => Modular.activate(module));
+    useEffect(() => release, [release]);
+    return <Stack.Navigator screenOptions={screenOptions}>{pages}</Stack.Navigator>;
   };
 }
