@@ -35,13 +35,13 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: Palette.primary, background: Palette.background },
 };
 
-function screenOptions(name: string, initial: boolean): NativeStackNavigationOptions {
+function screenOptions(name: string): NativeStackNavigationOptions {
   return {
     title: 'Verud IZEVI-19',
     // The question screens draw their own app bar (AppBar); the others have none.
     headerShown: false,
     // Material's fade-up page transition on every platform; none for the first page.
-    animation: initial ? 'none' : 'fade_from_bottom',
+    animation: name === Routes.login ? 'none' : 'fade_from_bottom',
     gestureEnabled: name !== Routes.enviado,
     contentStyle: { backgroundColor: Palette.background },
   };
@@ -57,12 +57,12 @@ const navigationRef = createNavigationContainerRef<ParamListBase>();
 function rootStack(modules: readonly ChildModule[]) {
   const names = ({ path, paths }: ChildModule) => paths.map((page) => fullName(path, page));
   const screens = modules.map((child) => {
-    const stack = (module: Module) => moduleStack(child.path, module, screenOptions, Routes.login);
+    const stack = (module: Module) => moduleStack(child.path, module, screenOptions);
     const component =
       child.module instanceof DeferredModule
         ? child.module.screen(stack, moduleLoadViews)
         : stack(child.module);
-    const options = screenOptions(names(child)[0]!, child.path === Routes.login);
+    const options = screenOptions(names(child)[0]!);
     return (
       <RootStack.Screen
         key={child.name}

@@ -12,7 +12,7 @@ import { PageStatusContext, StackStatus } from './page_status';
 export const fullName = (path: string, page: string) =>
   `${path}${page}`.replace(/\/{2,}/g, '/').replace(/(.)\/$/, '$1');
 
-type Options = (name: string, initial: boolean) => NativeStackNavigationOptions;
+type Options = (name: string) => NativeStackNavigationOptions;
 type PageProps = { navigation: NavigationProp<ParamListBase>; route: { key: string } };
 
 /** A page with its status; its body is built once, as the stack re-renders pages on a push. */
@@ -33,20 +33,19 @@ function pageComponent(page: Route[1]) {
 
 /**
  * A module as a native stack whose screen names are full route names (`path` followed by each
- * page's), inside the module's scope; `initial` tells `options` the run's first page.
+ * page's), with `options` for each, inside the module's scope.
  */
-export function moduleStack(path: string, module: Module, options: Options, initial = '/') {
+export function moduleStack(path: string, module: Module, options: Options) {
   const Stack = createNativeStackNavigator();
   const pages = module.routes.map(([page, factory]) => {
     const name = fullName(path, page);
-    return <Stack.Screen key={name} name={name} component={pageComponent(factory)} />;
+    const Page = pageComponent(factory);
+    return <Stack.Screen key={name} name={name} component={Page} options={options(name)} />;
   });
-  const screenOptions = ({ route }: { route: { name: string } }) =>
-    options(route.name, route.name === initial);
   // Mounting the stack activates the module; unmounting it releases what the module made.
   return function ModuleStack() {
     const [release] = useState(() => Modular.activate(module));
     useEffect(() => release, [release]);
-    return <Stack.Navigator screenOptions={screenOptions}>{pages}</Stack.Navigator>;
+    return <Stack.Navigator>{pages}</Stack.Navigator>;
   };
 }
