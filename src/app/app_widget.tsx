@@ -40,7 +40,7 @@ function screenOptions(name: string): NativeStackNavigationOptions {
     title: 'Verud IZEVI-19',
     // The question screens draw their own app bar (AppBar); the others have none.
     headerShown: false,
-    // Material's fade-up page transition on every platform; none for the first page.
+    // Material's fade-up page transition on the phones (the web's stack has none); none first.
     animation: name === Routes.login ? 'none' : 'fade_from_bottom',
     gestureEnabled: name !== Routes.enviado,
     contentStyle: { backgroundColor: Palette.background },
