@@ -16,7 +16,7 @@ function startUp(): { module: AppModule } | { error: string } {
 }
 
 const started = startUp();
-if ('module' in started) Modular.init(started.module);
+if ('module' in started) Modular.start(started.module);
 
 /** The entry point: makes the root module and shows its root view. */
 export function Main() {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { bind, DeferredModule, Module, moduleRoute } from '../platform/modular';
+import { bind, type DeferredModule, Module } from '../platform/modular';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { HttpClient } from '../platform/http/http_client';
 import { AppController } from './app_controller';
@@ -9,11 +9,18 @@ import { AutenticacaoController } from './modules/autenticacao/autenticacao_cont
 import { AutenticacaoModule } from './modules/autenticacao/autenticacao_module';
 import { AutenticacaoRepository } from './modules/autenticacao/repositories/autenticacao_repository';
 import { BaseAutenticacaoRepository } from './modules/autenticacao/repositories/base_autenticacao_repository';
-import { HomePaths } from './routes';
-import { moduleLoadViews } from './shared/module_load_views';
+import { HomePaths, homeModuleCode, Routes } from './routes';
+
+/** A child module of the root: its stack's name in the root stack, its path, its pages' paths. */
+export interface ChildModule {
+  readonly name: string;
+  readonly path: string;
+  readonly paths: readonly string[];
+  readonly module: Module | DeferredModule;
+}
 
 /** The root module: lives for the whole run and owns the HTTP client and the login store. */
-export class AppModule extends Module {
+export class AppModule extends Module<ChildModule> {
   constructor(private readonly baseUrl: string) {
     super();
   }
@@ -28,19 +35,22 @@ export class AppModule extends Module {
     bind(AppController, () => new AppController()),
   ];
 
-  readonly routes = [
-    moduleRoute('/', new AutenticacaoModule()),
-    // The questionnaire's code loads after the login screen is up (see AutenticacaoPage).
-    moduleRoute(
-      '/home',
-      new DeferredModule(
-        Object.values(HomePaths),
-        () => import('./modules/home/home_module').then(({ HomeModule }) => new HomeModule()),
-        moduleLoadViews,
-      ),
-    ),
+  // The questionnaire's code loads after the login screen is up (see AutenticacaoPage).
+  readonly routes: readonly ChildModule[] = [
+    {
+      name: 'AutenticacaoModule',
+      path: Routes.login,
+      paths: ['/'],
+      module: new AutenticacaoModule(),
+    },
+    {
+      name: 'HomeModule',
+      path: Routes.home,
+      paths: Object.values(HomePaths),
+      module: homeModuleCode,
+    },
   ];
 
   /** The root view. */
-  readonly view = () => createElement(AppWidget);
+  readonly view = () => createElement(AppWidget, { modules: this.routes });
 }

@@ -6,7 +6,9 @@ import { AutenticacaoController } from '@/app/modules/autenticacao/autenticacao_
 import { BaseAutenticacaoRepository } from '@/app/modules/autenticacao/repositories/base_autenticacao_repository';
 import fixture from './participante_fixture.json';
 import { BaseParticipanteRepository } from '@/app/modules/home/repositories/base_participante_repository';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import { HomeController } from '@/app/modules/home/home_controller';
+import { ParticipanteService } from '@/app/modules/home/services/participante_service';
+import { bind, Modular, Module } from '@/platform/modular/module';
 
 type EnviarArgs = Parameters<BaseParticipanteRepository['enviarQuestionario']>;
 
@@ -62,6 +64,26 @@ export function loggedIn(servidor: boolean, fields: Partial<Usuario> = {}): Aute
   });
   store.servidor = servidor;
   return store;
+}
+
+/** A root module that holds only the login store. */
+export class LoginStoreModule extends Module {
+  readonly binds;
+  readonly routes = [];
+
+  constructor(autenticacao: AutenticacaoController) {
+    super();
+    this.binds = [bind(AutenticacaoController, () => autenticacao)];
+  }
+}
+
+/** A questionnaire store over `repository`, made while the root module holds `autenticacao`. */
+export function homeController(
+  repository: BaseParticipanteRepository,
+  autenticacao: AutenticacaoController,
+): HomeController {
+  Modular.start(new LoginStoreModule(autenticacao));
+  return new HomeController(repository, new ParticipanteService(repository));
 }
 
 /** Lets pending promise callbacks run. */

@@ -1,27 +1,19 @@
 import { act, render } from '@testing-library/react-native';
 import { autorun } from 'mobx';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import {
-  bind,
-  Modular,
-  Module,
-  ModuleScope,
-  moduleRoute,
-  type Bind,
-  type Route,
-} from '@/platform/modular';
+import { appNavigator, bind, Modular, Module, type Bind } from '@/platform/modular';
 import type { JsonObject } from '@/platform/http/json_value';
 import type { Usuario } from '@/app/models/usuario';
 import { appTheme } from '@/app/shared/theme';
 import { AutenticacaoController } from '@/app/modules/autenticacao/autenticacao_controller';
 import { HomeController } from '@/app/modules/home/home_controller';
-import { loggedIn, ScriptedRepository } from './home_controller_fixtures';
+import { loggedIn, LoginStoreModule, ScriptedRepository } from './home_controller_fixtures';
 import { BaseParticipanteRepository } from '@/app/modules/home/repositories/base_participante_repository';
 import { ParticipanteService } from '@/app/modules/home/services/participante_service';
 
-/** The questionnaire module's objects over a scripted repository; no routes (navigation is spied). */
+/** The questionnaire module's objects over a scripted repository; no pages (navigation is spied). */
 class TestHomeModule extends Module {
   readonly binds: readonly Bind[];
   readonly routes = [];
@@ -40,15 +32,11 @@ class TestHomeModule extends Module {
   }
 }
 
-class TestRootModule extends Module {
-  readonly binds: readonly Bind[];
-  readonly routes: readonly Route[];
-
-  constructor(autenticacao: AutenticacaoController, home: Module) {
-    super();
-    this.binds = [bind(AutenticacaoController, () => autenticacao)];
-    this.routes = [moduleRoute('/home', home)];
-  }
+/** Keeps `module` active while mounted, as its stack does in the app. */
+function ModuleScope({ module, children }: { module: Module; children: ReactNode }) {
+  const [release] = useState(() => Modular.activate(module));
+  useEffect(() => release, [release]);
+  return children;
 }
 
 export interface ScreenOptions {
@@ -63,24 +51,22 @@ export interface ScreenOptions {
 
 /**
  * Renders a screen as the app would: a fresh root module with the login store, the questionnaire
- * module active around the screen, the app's theme. `Modular.to` is spied, so nothing navigates;
- * call `jest.restoreAllMocks()` after each test.
+ * module active around the screen, the app's theme. `appNavigator` is spied, so nothing
+ * navigates; call `jest.restoreAllMocks()` after each test.
  */
 export function renderScreen(element: ReactElement | null, options: ScreenOptions = {}) {
   const repository = options.repository ?? new ScriptedRepository();
   if (options.fetch) repository.fetchAnswer = options.fetch;
   const autenticacao = options.autenticacao ?? loggedIn(false, options.usuario);
   const home = new TestHomeModule(repository);
-  Modular.init(new TestRootModule(autenticacao, home));
-  const push = jest.spyOn(Modular.to, 'pushNamed').mockImplementation(() => undefined);
+  Modular.start(new LoginStoreModule(autenticacao));
+  const push = jest.spyOn(appNavigator, 'pushNamed').mockImplementation(() => undefined);
   const replace = jest
-    .spyOn(Modular.to, 'pushReplacementNamed')
+    .spyOn(appNavigator, 'pushReplacementNamed')
     .mockImplementation(() => undefined);
-  // One array for every render: the scope releases its modules whenever the prop changes.
-  const modules = [home];
-  const wrap = (screen: ReactElement | null) => (
+  const wrap = (screen: ReactElement | null, active = true) => (
     <PaperProvider theme={appTheme}>
-      <ModuleScope modules={modules}>{screen}</ModuleScope>
+      {active ? <ModuleScope module={home}>{screen}</ModuleScope> : null}
     </PaperProvider>
   );
   const result = render(wrap(element));
@@ -94,6 +80,8 @@ export function renderScreen(element: ReactElement | null, options: ScreenOption
     store: () => Modular.get(HomeController),
     /** Shows another screen (or none) while the questionnaire module stays active. */
     show: (screen: ReactElement | null) => result.rerender(wrap(screen)),
+    /** The questionnaire module's last screen leaves: the module is released. */
+    leave: () => result.rerender(wrap(null, false)),
   };
 }
 

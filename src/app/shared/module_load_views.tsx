@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { DeferredModuleViews } from '@/platform/modular';
+import type { LoadViews } from '@/platform/modular';
 import { Palette } from './palette';
 import { fontFamilies } from './theme';
 import { LoadingIndicator } from './widgets/loading_indicator';
@@ -31,7 +31,7 @@ function Failed({ retry }: { retry: () => void }) {
 }
 
 /** What a screen shows while its code is loaded on demand, or when that failed. */
-export const moduleLoadViews: DeferredModuleViews = { loading: Loading, failed: Failed };
+export const moduleLoadViews: LoadViews = { loading: Loading, failed: Failed };
 
 const styles = StyleSheet.create({
   page: {

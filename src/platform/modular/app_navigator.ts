@@ -1,54 +1,60 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type NavigationAction,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 
-import { ModularError } from './modular_error';
-import { findRoute, type RouteEntry } from './route_table';
+/** The app declares its full route names here, as `routeName`: a misspelt one does not compile. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Register {}
 
-type Ref = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+export type RouteName = Register extends { routeName: infer Name extends string } ? Name : string;
+
+type Name = RouteName | `${RouteName}/`; // "/home/" names "/home"
+type Ref = NavigationContainerRef<ParamListBase>;
+type Make = (name: string, params?: object) => NavigationAction;
+type Held = readonly (readonly [module: string, names: readonly string[]])[];
 
 /**
- * The one app-wide navigator: every screen navigates by full route name through it. It sends
- * the stack router's own actions, written out, so that this file needs no navigation runtime.
+ * The one app-wide navigator, by full route name. A name of the module on screen is pushed on
+ * the module's own stack; any other opens its module's stack at that page.
  */
-export class AppNavigator {
+class AppNavigator {
   private ref: Ref | null = null;
+  private modules: Held = [];
 
-  constructor(private readonly routes: () => readonly RouteEntry[]) {}
-
-  /** Connects the navigator to the mounted navigation container. */
-  attach(ref: Ref | null): void {
+  /** Connects the navigator to the mounted container; `modules` names each module's stack. */
+  attach(ref: Ref, modules: Held): void {
     this.ref = ref;
+    this.modules = modules;
   }
 
   /** Opens the page of `name` above the current one. */
-  pushNamed(name: string): void {
-    this.ready().dispatch({ type: 'PUSH', payload: { name: findRoute(this.routes(), name).name } });
+  pushNamed(name: Name): void {
+    this.go(StackActions.push, name);
   }
 
   /** Opens the page of `name` in place of the current one, which leaves the stack. */
-  pushReplacementNamed(name: string): void {
-    this.ready().dispatch({
-      type: 'REPLACE',
-      payload: { name: findRoute(this.routes(), name).name },
-    });
+  pushReplacementNamed(name: Name): void {
+    this.go(StackActions.replace, name);
   }
 
-  /**
-   * Renders the page of `name` out of sight, so that a later push of it shows at once. Does
-   * nothing before the navigator is mounted: preloading only saves time.
-   */
-  preload(name: string): void {
-    if (!this.ref?.isReady()) return;
-    this.ref.dispatch({ type: 'PRELOAD', payload: { name: findRoute(this.routes(), name).name } });
+  /** Renders the page of `name` out of sight, so that a later push shows it at once. */
+  preload(name: Name): void {
+    if (this.ref?.isReady()) this.go(CommonActions.preload, name);
   }
 
-  /** Closes the current page when one lies beneath it. */
-  pop(): void {
-    const ref = this.ready();
-    if (ref.canGoBack()) ref.goBack();
-  }
-
-  private ready(): Ref {
-    if (!this.ref?.isReady()) throw new ModularError('The navigator is not mounted yet.');
-    return this.ref;
+  private go(make: Make, name: string): void {
+    if (!this.ref?.isReady()) throw new Error('The navigator is not mounted yet.');
+    const full = name.length > 1 ? name.replace(/\/$/, '') : name;
+    const current = this.ref.getCurrentRoute()?.name ?? '';
+    const [module, names] = this.modules.find(([, held]) => held.includes(full)) ?? [];
+    // An unknown name goes as it is: React Navigation reports an action no navigator handles.
+    const nested = module && !names?.includes(current);
+    this.ref.dispatch(nested ? make(module, { screen: full }) : make(full));
   }
 }
+
+export const appNavigator = new AppNavigator();

@@ -1,53 +1,36 @@
 import { useEffect, useState } from 'react';
 
-import type { Key } from './key';
-import { Modular } from './modular';
+import { appNavigator, type RouteName } from './app_navigator';
+import { Modular, type Key } from './module';
 import { usePageStatus } from './page_status';
 
-/** The instance of `key`, looked up once when the component is first rendered. */
+/** The instance of `key` in the active modules, looked up when the component is first rendered. */
 export function useInject<T>(key: Key<T>): T {
   const [instance] = useState(() => Modular.get(key));
   return instance;
 }
 
 /**
- * Like useInject, and releases the instance when the component goes, so that the next
- * lookup makes a fresh one.
- */
-export function useOwnedInstance<T>(key: Key<T>): T {
-  const instance = useInject(key);
-  useEffect(() => () => Modular.dispose(key), [key]);
-  return instance;
-}
-
-/**
  * While this page is on top, renders the pages of `names` (where it may lead) out of sight, so
- * that going on shows them at once. It starts after the page's first frame, which it must not
- * delay; a page that is itself preloaded preloads nothing.
+ * that going on shows them at once; after the page's first frame, which it must not delay.
  */
-export function usePreload(...names: string[]): void {
+export function usePreload(...names: RouteName[]): void {
   const status = usePageStatus();
-  const joined = names.join('\n');
+  const joined = names.join(' ');
   useEffect(() => {
-    if (joined === '') return;
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancel = () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    let turn = 0;
     const update = () => {
-      cancel();
-      if (!status.focused) return;
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => joined.split('\n').forEach((name) => Modular.to.preload(name)));
-      });
+      const mine = (turn += 1);
+      const go = () => mine === turn && status.focused && joined.split(' ').forEach(preload);
+      if (status.focused && joined) requestAnimationFrame(() => setTimeout(go));
     };
-    update();
     const unsubscribe = status.subscribe(update);
+    update();
     return () => {
       unsubscribe();
-      cancel();
+      turn = -1;
     };
   }, [status, joined]);
 }
+
+const preload = (name: string) => appNavigator.preload(name as RouteName);

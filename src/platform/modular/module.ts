@@ -1,54 +1,54 @@
 import type { ReactElement } from 'react';
 
-import type { Key } from './key';
-
+/** A class used as its own lookup key (abstract classes stand for interfaces). */
+export type Key<T> = abstract new (...args: never[]) => T;
 /** Hands a factory the objects it needs, by key. */
-export interface Injector {
-  get<T>(key: Key<T>): T;
-}
+export type Lookup = { get<T>(key: Key<T>): T };
 
-/** A lazy single-instance factory registered under a key. */
-export interface Bind<T = unknown> {
-  readonly key: Key<T>;
-  readonly factory: (injector: Injector) => T;
-}
+/** A single-instance factory, run on the first lookup of its key while its module is active. */
+export type Bind<T = unknown> = { readonly key: Key<T>; readonly factory: (lookup: Lookup) => T };
 
-/** Declares a bind: the factory runs on the first lookup of `key` while its module is active. */
-export function bind<T>(key: Key<T>, factory: (injector: Injector) => T): Bind<T> {
+export function bind<T>(key: Key<T>, factory: (lookup: Lookup) => T): Bind<T> {
   return { key, factory };
 }
 
-/** Builds the page of a route; it runs with the route's modules active. */
-export type PageFactory = () => ReactElement;
+/** A path of a module and the page it opens; the factory runs when the page is made. */
+export type Route<Path extends string = string> = readonly [path: Path, page: () => ReactElement];
 
-/** A path leading either to a child module (every path below it) or to a page. */
-export type Route =
-  | { readonly path: string; readonly module: Module }
-  | { readonly path: string; readonly page: PageFactory };
-
-export function moduleRoute(path: string, module: Module): Route {
-  return { path, module };
-}
-
-export function pageRoute(path: string, page: PageFactory): Route {
-  return { path, page };
-}
-
-/** A node of the module tree: the objects it owns and the routes it serves. */
-export abstract class Module {
+/** A node of the module tree: the objects it owns and its routes (the root's: child modules). */
+export abstract class Module<R = Route> {
   abstract readonly binds: readonly Bind[];
-  abstract readonly routes: readonly Route[];
+  abstract readonly routes: readonly R[];
 }
 
-/** Something a module made that must let go of resources when the module is released. */
-export interface Disposable {
-  dispose(): void;
-}
+const active: { module: Module<unknown>; made: Map<Key<unknown>, unknown> }[] = [];
 
-export function isDisposable(value: unknown): value is Disposable {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { dispose?: unknown }).dispose === 'function'
-  );
-}
+/** Lookup by type across the active modules, root first, for components and other code alike. */
+export const Modular = {
+  get<T>(key: Key<T>): T {
+    for (const { module, made } of active) {
+      const found = module.binds.find((candidate) => candidate.key === key);
+      if (!found) continue;
+      if (!made.has(key)) made.set(key, found.factory(Modular));
+      return made.get(key) as T;
+    }
+    throw new Error(`No active module binds ${key.name}.`);
+  },
+
+  /** Makes `root` the one active module, for the rest of the run. */
+  start(root: Module<unknown>): void {
+    active.splice(0, active.length, { module: root, made: new Map() });
+  },
+
+  /** Activates a child module; the returned release disposes and forgets what it made. */
+  activate(module: Module): () => void {
+    const entry = { module, made: new Map<Key<unknown>, unknown>() };
+    active.push(entry);
+    return () => {
+      if (active.includes(entry)) active.splice(active.indexOf(entry), 1);
+      const made = [...entry.made.values()].reverse();
+      entry.made.clear();
+      for (const instance of made) (instance as { dispose?: () => void } | null)?.dispose?.();
+    };
+  },
+};

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 
-import { Module, pageRoute } from '@/platform/modular';
+import { Module, type Route } from '@/platform/modular';
 import { AutenticacaoPage } from './autenticacao_page';
 
 /** The login module: owns nothing and shows the login screen. */
 export class AutenticacaoModule extends Module {
   readonly binds = [];
-  readonly routes = [pageRoute('/', () => createElement(AutenticacaoPage))];
+  readonly routes: readonly Route[] = [['/', () => createElement(AutenticacaoPage)]];
 }

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Routes } from '@/app/routes';
+import { homeModuleCode, Routes } from '@/app/routes';
 import { AppImage } from '@/app/shared/app_image';
 import { CustomBackground } from '@/app/shared/custom_background';
 import { FormState } from '@/app/shared/form_state';
@@ -14,7 +14,7 @@ import { usePageMessenger } from '@/app/shared/page_messenger';
 import { Palette } from '@/app/shared/palette';
 import { hideSplash } from '@/app/shared/splash';
 import { fontFamilies } from '@/app/shared/theme';
-import { Modular, useInject } from '@/platform/modular';
+import { appNavigator, useInject } from '@/platform/modular';
 import { AutenticacaoController } from './autenticacao_controller';
 import { CadastroLink } from './cadastro_link';
 import { LoginStatusArea } from './login_status_area';
@@ -44,13 +44,13 @@ export function AutenticacaoPage() {
       autorun(() => {
         const status = store.statusLogin;
         if (status === StatusLogin.ERRO) messenger.show(INCORRETOS);
-        else if (status === StatusLogin.LOGADO) Modular.to.pushReplacementNamed(Routes.home);
+        else if (status === StatusLogin.LOGADO) appNavigator.pushReplacementNamed(Routes.home);
       }),
     [store, messenger],
   );
 
   useEffect(() => {
-    const timer = setTimeout(() => Modular.prefetch(Routes.home), PREFETCH_DELAY_MS);
+    const timer = setTimeout(() => homeModuleCode.prefetch(), PREFETCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
@@ -63,7 +63,7 @@ export function AutenticacaoPage() {
       return;
     }
     // Again, in case the earlier fetch failed: it then loads during the login request.
-    Modular.prefetch(Routes.home);
+    homeModuleCode.prefetch();
     if (servidor) void store.loginProfessor(login.text, senha.text);
     else void store.loginEstudante(login.text, senha.text);
   };

@@ -1,10 +1,8 @@
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { LocalTestServer } from '@test/support/local_test_server';
-import { HomeController } from './home_controller';
-import { body, loggedIn } from '@test/support/home_controller_fixtures';
+import { body, homeController, loggedIn } from '@test/support/home_controller_fixtures';
 import { waitUntil } from '@test/support/wait_until';
 import { ParticipanteRepository } from './repositories/participante_repository';
-import { ParticipanteService } from './services/participante_service';
 import { StatusEnvio } from './status_envio';
 
 let server: LocalTestServer;
@@ -21,11 +19,7 @@ afterEach(() => server.close());
 
 test('a student send reaches the server exactly as the example request', async () => {
   const repository = new ParticipanteRepository(new FetchHttpClient(server.url('/tabulon')));
-  const store = new HomeController(
-    repository,
-    new ParticipanteService(repository),
-    loggedIn(false, { idEstudante: 123, hash: 'h&1 ç' }),
-  );
+  const store = homeController(repository, loggedIn(false, { idEstudante: 123, hash: 'h&1 ç' }));
   await waitUntil(() => store.gruposRisco.length > 0, 'the first load');
   const grupo3 = store.gruposRisco.find((g) => g.id === 3)!;
   grupo3.checked = true;

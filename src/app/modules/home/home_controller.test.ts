@@ -4,20 +4,16 @@ import { GrupoRisco } from '@/app/models/grupo_risco';
 import { HomeController } from './home_controller';
 import {
   body,
+  homeController,
   loggedIn,
   ScriptedRepository,
   settle,
   storeState,
 } from '@test/support/home_controller_fixtures';
-import { ParticipanteService } from './services/participante_service';
 import { StatusEnvio } from './status_envio';
 
 function makeStore(repository = new ScriptedRepository(), servidor = false, fields = {}) {
-  const store = new HomeController(
-    repository,
-    new ParticipanteService(repository),
-    loggedIn(servidor, fields),
-  );
+  const store = homeController(repository, loggedIn(servidor, fields));
   return { store, repository };
 }
 

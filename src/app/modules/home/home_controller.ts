@@ -4,7 +4,7 @@ import type { GrupoRisco } from '@/app/models/grupo_risco';
 import { Participante } from '@/app/models/participante';
 import { Resposta } from '@/app/models/resposta';
 import type { Usuario } from '@/app/models/usuario';
-import { Modular } from '@/platform/modular/modular';
+import { Modular } from '@/platform/modular/module';
 import { AutenticacaoController } from '../autenticacao/autenticacao_controller';
 import { HomeControllerBase, observableList, STORE_NAME } from './home_controller_base';
 import { questionarioArgs, userId, toText } from './questionario_args';
@@ -43,9 +43,9 @@ export class HomeController extends HomeControllerBase {
   constructor(
     readonly repository: BaseParticipanteRepository,
     readonly service: ParticipanteService,
-    autenticacao: AutenticacaoController = Modular.get(AutenticacaoController),
   ) {
     super();
+    const autenticacao = Modular.get(AutenticacaoController);
     this.usuario = autenticacao.usuario;
     this.servidor = autenticacao.servidor;
     // The load reports through the lists; a failed one simply leaves them empty.

@@ -2,15 +2,14 @@ import * as fc from 'fast-check';
 import { parse, stringify } from 'lossless-json';
 
 import type { JsonObject, JsonValue } from '@/platform/http/json_value';
-import { HomeController } from './home_controller';
 import {
   body,
+  homeController,
   loggedIn,
   ScriptedRepository,
   settle,
   storeState,
 } from '@test/support/home_controller_fixtures';
-import { ParticipanteService } from './services/participante_service';
 
 const LIST_KEYS = [
   'situacoesRisco',
@@ -50,7 +49,7 @@ const anyBody = fc.oneof(
 function storeFor(answer: JsonObject) {
   const repository = new ScriptedRepository();
   repository.fetchAnswer = async () => answer;
-  return new HomeController(repository, new ParticipanteService(repository), loggedIn(false));
+  return homeController(repository, loggedIn(false));
 }
 
 test('a load either takes the whole answer or leaves the store as it was', async () => {

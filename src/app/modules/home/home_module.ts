@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 
-import { bind, Modular, Module, pageRoute } from '@/platform/modular';
+import { bind, Modular, Module, type Route } from '@/platform/modular';
 import { HttpClient } from '@/platform/http/http_client';
-import { HomePaths } from '@/app/routes';
+import { HomePaths, type HomePath } from '@/app/routes';
 import { ApresentouSintomasFragment } from './fragments/apresentou_sintomas_fragment';
 import { EnviadoFragment } from './fragments/enviado_fragment';
 import { FormatoTrabalhoFragment } from './fragments/formato_trabalho_fragment';
@@ -28,21 +28,19 @@ export class HomeModule extends Module {
     ),
   ];
 
-  readonly routes = [
-    pageRoute(HomePaths.grupoRisco, () => createElement(HomePage)),
-    pageRoute(HomePaths.situacaoRisco, () => createElement(SituacaoRiscoFragment)),
-    pageRoute(HomePaths.formatoTrabalho, () => createElement(FormatoTrabalhoFragment)),
-    pageRoute(HomePaths.apresentouSintomas, () => createElement(ApresentouSintomasFragment)),
-    pageRoute(HomePaths.realizouExameDiagnostico, () =>
-      createElement(RealizouExameDiagnosticoFragment),
-    ),
-    pageRoute(HomePaths.tipoExameDiagnostico, () => createElement(TipoExameDiagnosticoFragment)),
-    pageRoute(HomePaths.resultadoExameDiagnostico, () =>
-      createElement(ResultadoExameDiagnosticoFragment),
-    ),
-    pageRoute(SituacaoVacinaFragment.route, () => createElement(SituacaoVacinaFragment)),
-    pageRoute(HomePaths.enviado, () =>
-      createElement(EnviadoFragment, { controller: Modular.get(HomeController) }),
-    ),
+  readonly routes: readonly Route<HomePath>[] = [
+    [HomePaths.grupoRisco, () => createElement(HomePage)],
+    [HomePaths.situacaoRisco, () => createElement(SituacaoRiscoFragment)],
+    [HomePaths.formatoTrabalho, () => createElement(FormatoTrabalhoFragment)],
+    [HomePaths.apresentouSintomas, () => createElement(ApresentouSintomasFragment)],
+    [HomePaths.realizouExameDiagnostico, () => createElement(RealizouExameDiagnosticoFragment)],
+    [HomePaths.tipoExameDiagnostico, () => createElement(TipoExameDiagnosticoFragment)],
+    [HomePaths.resultadoExameDiagnostico, () => createElement(ResultadoExameDiagnosticoFragment)],
+    [SituacaoVacinaFragment.route, () => createElement(SituacaoVacinaFragment)],
+    // The sent screen is handed the store, looked up when its page is made.
+    [
+      HomePaths.enviado,
+      () => createElement(EnviadoFragment, { controller: Modular.get(HomeController) }),
+    ],
   ];
 }

@@ -104,16 +104,17 @@ describe('HomePage', () => {
   });
 
   test('releases the store when it goes: the next lookup makes a fresh one, which loads again', async () => {
-    const { store, show, repository } = renderScreen(<HomePage />);
+    const { store, show, leave, repository } = renderScreen(<HomePage />);
     await flush();
     const first = store();
 
-    show(null);
+    leave();
+    show(<HomePage />);
+    await flush();
 
     const second = store();
     expect(second).toBeInstanceOf(HomeController);
     expect(second).not.toBe(first);
-    await flush();
     expect(repository.fetches).toHaveLength(2);
   });
 });

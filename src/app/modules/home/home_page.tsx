@@ -8,7 +8,7 @@ import { RiscoTileWidget } from '@/app/shared/question/risco_tile_widget';
 import { fontFamilies } from '@/app/shared/theme';
 import { NextButton } from '@/app/shared/widgets/next_button';
 import { QuestionText } from '@/app/shared/widgets/question_text';
-import { Modular, useOwnedInstance, usePreload } from '@/platform/modular';
+import { appNavigator, useInject, usePreload } from '@/platform/modular';
 import { HomeController } from './home_controller';
 
 export function getGruposRisco(gruposRisco: readonly GrupoRisco[]) {
@@ -32,14 +32,14 @@ const pergunta = (
 
 /** The first question: any number of risk groups. Leaving it releases the store. */
 export function HomePage() {
-  const store = useOwnedInstance(HomeController);
+  const store = useInject(HomeController);
   usePreload(Routes.situacaoRisco);
   return (
     <QuestionPage usuario={store.usuario} question={pergunta} voltar={false}>
       <OptionsBlock list={() => store.gruposRisco} rows={getGruposRisco} testID="home.risk" />
       <NextButton
         label="PRÓXIMO"
-        onPress={() => Modular.to.pushNamed(Routes.situacaoRisco)}
+        onPress={() => appNavigator.pushNamed(Routes.situacaoRisco)}
         testID="home.next"
       />
     </QuestionPage>

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { HomeController } from '@/app/modules/home/home_controller';
-import { Modular, useInject, usePreload } from '@/platform/modular';
+import { appNavigator, useInject, usePreload, type RouteName } from '@/platform/modular';
 import { NextButton } from '../widgets/next_button';
 import { OptionsBlock } from './options_block';
 import { QuestionPage } from './question_page';
@@ -25,7 +25,7 @@ interface Props<O> {
   question: string;
   list: (store: HomeController) => readonly O[];
   rows: (lista: readonly O[]) => React.ReactNode[];
-  next: string;
+  next: RouteName;
   testID: string;
 }
 
@@ -38,7 +38,7 @@ export function RadioQuestion<O>({ question, list, rows, next, testID }: Props<O
       <OptionsBlock list={() => list(store)} rows={rows} testID={testID} />
       <NextButton
         label="PRÓXIMO"
-        onPress={() => Modular.to.pushNamed(next)}
+        onPress={() => appNavigator.pushNamed(next)}
         testID={`${testID}.next`}
       />
     </QuestionPage>

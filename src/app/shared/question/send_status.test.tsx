@@ -16,7 +16,7 @@ import { StatusEnvio } from '@/app/modules/home/status_envio';
 import { Routes } from '@/app/routes';
 import { MESSAGE_GAP_MS } from '../page_messenger';
 import { PageStatusContext } from '@/platform/modular';
-import { LivePageStatus } from '@/platform/modular/page_status';
+import { LivePageStatus } from '@test/support/page_status_double';
 
 const ERRO_ENVIO = 'Ocorreu um erro ao realizar o envio, por favor tente novamente!';
 

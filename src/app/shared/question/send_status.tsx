@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { HomeController } from '@/app/modules/home/home_controller';
 import { StatusEnvio } from '@/app/modules/home/status_envio';
 import { Routes } from '@/app/routes';
-import { Modular, usePageStatus } from '@/platform/modular';
+import { appNavigator, usePageStatus } from '@/platform/modular';
 import type { PageMessenger } from '../page_messenger';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { NextButton } from '../widgets/next_button';
@@ -32,7 +32,7 @@ export function useSendStatusReaction(store: HomeController, messenger: PageMess
       let first = true;
       dispose = autorun(() => {
         const status = store.statusEnvio;
-        if (status === StatusEnvio.ENVIADO) Modular.to.pushNamed(Routes.enviado);
+        if (status === StatusEnvio.ENVIADO) appNavigator.pushNamed(Routes.enviado);
         else if (status === StatusEnvio.ERRO && !first) messenger.show(ERRO_ENVIO);
         first = false;
       });

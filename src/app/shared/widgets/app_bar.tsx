@@ -1,8 +1,8 @@
+import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Modular } from '@/platform/modular';
 import { Palette } from '../palette';
 import { fontFamilies } from '../theme';
 
@@ -16,12 +16,13 @@ const ARROW_LEFT = '\uF060';
  */
 export function AppBar({ back }: { back: boolean }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const navigation = useContext(NavigationContext);
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.row}>
         {back ? (
           <Pressable
-            onPress={() => Modular.to.pop()}
+            onPress={() => navigation?.goBack()}
             accessibilityRole="button"
             accessibilityLabel="Voltar"
             style={styles.back}

@@ -2,7 +2,7 @@ import { Routes } from '@/app/routes';
 import { usePageMessenger } from '@/app/shared/page_messenger';
 import { ApresentouSintomasTileWidget } from '@/app/shared/question/yes_no_tiles';
 import { VALIDACAO, YesNoQuestion, yesNoTiles } from '@/app/shared/question/yes_no_question';
-import { Modular, useInject, usePreload } from '@/platform/modular';
+import { appNavigator, useInject, usePreload } from '@/platform/modular';
 import { HomeController } from '../home_controller';
 
 export const getTilesSintomas = yesNoTiles(
@@ -21,7 +21,7 @@ export function ApresentouSintomasFragment() {
   usePreload(Routes.realizouExameDiagnostico);
   const onNext = () => {
     if (store.apresentouSintomasUltimos7Dias === null) messenger.show(VALIDACAO);
-    else Modular.to.pushNamed(Routes.realizouExameDiagnostico);
+    else appNavigator.pushNamed(Routes.realizouExameDiagnostico);
   };
   return (
     <YesNoQuestion

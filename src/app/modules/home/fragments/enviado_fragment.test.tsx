@@ -10,10 +10,12 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Routes } from '@/app/routes';
 import { appTheme } from '@/app/shared/theme';
-import { HomeController } from '../home_controller';
-import { loggedIn, ScriptedRepository } from '@test/support/home_controller_fixtures';
+import {
+  homeController,
+  loggedIn,
+  ScriptedRepository,
+} from '@test/support/home_controller_fixtures';
 import { pending } from '@test/support/screen_test_support';
-import { ParticipanteService } from '../services/participante_service';
 import { EnviadoFragment } from './enviado_fragment';
 
 type BackListener = () => boolean | null | undefined;
@@ -31,11 +33,7 @@ function pressSystemBack(): boolean {
 function renderSent(nome: string) {
   const repository = new ScriptedRepository();
   repository.fetchAnswer = pending;
-  const store = new HomeController(
-    repository,
-    new ParticipanteService(repository),
-    loggedIn(false, { nome }),
-  );
+  const store = homeController(repository, loggedIn(false, { nome }));
   const ref = createNavigationContainerRef<Record<string, undefined>>();
   const view = render(
     <PaperProvider theme={appTheme}>

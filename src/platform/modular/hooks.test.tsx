@@ -1,46 +1,20 @@
 import { act, render } from '@testing-library/react-native';
 
-import { AppNavigator } from './app_navigator';
+import { LivePageStatus } from '@test/support/page_status_double';
+import { appNavigator, type RouteName } from './app_navigator';
 import { usePreload } from './hooks';
-import { Modular } from './modular';
-import { ModularError } from './modular_error';
-import { LivePageStatus, PageStatusContext } from './page_status';
-import type { RouteEntry } from './route_table';
-
-const entry = (name: string): RouteEntry => ({ name, page: () => <></>, modules: [] });
-
-describe('AppNavigator.preload', () => {
-  const routes = [entry('/'), entry('/home'), entry('/home/next')];
-
-  test('sends the stack a PRELOAD of the full route name', () => {
-    const navigator = new AppNavigator(() => routes);
-    const dispatch = jest.fn();
-    navigator.attach({ isReady: () => true, dispatch } as never);
-    navigator.preload('home//next/');
-    expect(dispatch).toHaveBeenCalledWith({ type: 'PRELOAD', payload: { name: '/home/next' } });
-    expect(() => navigator.preload('/nowhere')).toThrow(ModularError);
-  });
-
-  test('does nothing before the navigator is mounted', () => {
-    const navigator = new AppNavigator(() => routes);
-    expect(() => navigator.preload('/home')).not.toThrow();
-    const dispatch = jest.fn();
-    navigator.attach({ isReady: () => false, dispatch } as never);
-    navigator.preload('/home');
-    expect(dispatch).not.toHaveBeenCalled();
-  });
-});
+import { PageStatusContext } from './page_status';
 
 describe('usePreload', () => {
   function Page() {
-    usePreload('/a', '/b');
+    usePreload('/a' as RouteName, '/b' as RouteName);
     return null;
   }
   let preload: jest.SpyInstance;
 
   beforeEach(() => {
     jest.useFakeTimers();
-    preload = jest.spyOn(Modular.to, 'preload').mockImplementation(() => undefined);
+    preload = jest.spyOn(appNavigator, 'preload').mockImplementation(() => undefined);
   });
   afterEach(() => {
     jest.useRealTimers();
