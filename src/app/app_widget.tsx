@@ -35,15 +35,31 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: Palette.primary, background: Palette.background },
 };
 
+// The web's native stack shows a pushed page at once: Material's fade-up entrance there is a CSS
+// animation of the page's content, which runs off the JavaScript thread.
+const webFadeUp = {
+  animationKeyframes: {
+    '0%': { opacity: 0, transform: 'translateY(6%)' },
+    '100%': { opacity: 1, transform: 'translateY(0%)' },
+  },
+  animationDuration: '300ms',
+  animationTimingFunction: 'cubic-bezier(0.4, 0, 0.2, 1)',
+  animationFillMode: 'both',
+};
+
 function screenOptions(name: string): NativeStackNavigationOptions {
+  const first = name === Routes.login;
   return {
     title: 'Verud IZEVI-19',
     // The question screens draw their own app bar (AppBar); the others have none.
     headerShown: false,
-    // Material's fade-up page transition on the phones (the web's stack has none); none first.
-    animation: name === Routes.login ? 'none' : 'fade_from_bottom',
+    // Material's fade-up page transition; none for the first page.
+    animation: first ? 'none' : 'fade_from_bottom',
     gestureEnabled: name !== Routes.enviado,
-    contentStyle: { backgroundColor: Palette.background },
+    contentStyle: {
+      backgroundColor: Palette.background,
+      ...(Platform.OS === 'web' && !first ? webFadeUp : {}),
+    },
   };
 }
 
@@ -62,7 +78,11 @@ function rootStack(modules: readonly ChildModule[]) {
       child.module instanceof DeferredModule
         ? child.module.screen(stack, moduleLoadViews)
         : stack(child.module);
-    const options = screenOptions(names(child)[0]!);
+    // On the web the module's first page draws the entrance itself, inside this screen.
+    const options = {
+      ...screenOptions(names(child)[0]!),
+      contentStyle: { backgroundColor: Palette.background },
+    };
     return (
       <RootStack.Screen
         key={child.name}
