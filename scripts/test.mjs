@@ -2,15 +2,19 @@
 // output comes through as it is written, each line under the phase's name; the end gives each
 // phase's time and result, and a failed phase's last lines again.
 import { spawn, spawnSync } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, setPriority } from 'node:os';
 
-/** `after`: the phase that must pass first. */
+/**
+ * `after`: the phase that must pass first. The web exports and then the browser tests are the
+ * longest chain: they run at the normal priority, the other phases (`background`) yield the
+ * cores to them and use the rest.
+ */
 const PHASES = [
-  { name: 'typecheck', command: ['npm', 'run', '--silent', 'typecheck'] },
-  { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
-  { name: 'format', command: ['npm', 'run', '--silent', 'format:check'] },
-  { name: 'unit', command: ['npm', 'run', '--silent', 'unit'] },
-  { name: 'bundles', command: ['npm', 'run', '--silent', 'bundles:native'] },
+  { name: 'typecheck', background: true, command: ['npm', 'run', '--silent', 'typecheck'] },
+  { name: 'lint', background: true, command: ['npm', 'run', '--silent', 'lint'] },
+  { name: 'format', background: true, command: ['npm', 'run', '--silent', 'format:check'] },
+  { name: 'unit', background: true, command: ['npm', 'run', '--silent', 'unit'] },
+  { name: 'bundles', background: true, command: ['npm', 'run', '--silent', 'bundles:native'] },
   // The exports the browser tests load: the shipping one and the LAN release one.
   { name: 'web-export', command: ['npx', 'tsx', 'e2e/global_setup.ts'] },
   {
@@ -21,6 +25,7 @@ const PHASES = [
   },
 ];
 const TAIL = 40;
+const BACKGROUND_NICENESS = 10;
 
 const width = Math.max(...PHASES.map((phase) => phase.name.length));
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
@@ -63,6 +68,8 @@ function runPhase(phase) {
       detached: true,
     });
     running.add(child);
+    // Before the phase's command starts its own processes, which inherit the priority.
+    if (phase.background) setPriority(child.pid, BACKGROUND_NICENESS);
     prefixed(phase.name, child.stdout, keep);
     prefixed(phase.name, child.stderr, keep);
     const end = (ok, detail) => {
