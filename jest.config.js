@@ -1,7 +1,7 @@
 // The app under jest-expo; the whole app on the Android and iOS renderers against the stand-in,
 // over Expo's own fetch with only its native half doubled (test/native/setup.ts); Node-side code
-// (wire tests against real local servers, the stand-in server, the native project generator)
-// under plain Node.
+// (wire tests against real local servers, the stand-in server, the native project generator,
+// the benchmark's README against its budgets) under plain Node.
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -60,8 +60,10 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/test/native/**/*.node.test.ts',
+        '<rootDir>/bench/*.node.test.ts',
       ],
-      testPathIgnorePatterns: ignored,
+      // The benchmark's own docs are checked here; its runs are not tests.
+      testPathIgnorePatterns: ignored.filter((pattern) => pattern !== '<rootDir>/bench/'),
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'jest', platform: 'node' } }] },
       transformIgnorePatterns,
       moduleNameMapper,

@@ -60,8 +60,8 @@ export const BUDGETS = {
     figure: 'Screen transition',
     measures:
       'from the click on "PRÓXIMO" until the next question is shown at rest, CPU ÷ 4; 21 in the app, 21 in the baseline, in turns',
-    budget: "app's p95 ÷ baseline's p95 ≤ 1.25",
-    limit: 1.25,
+    budget: "app's p95 ÷ baseline's p95 ≤ 1.15",
+    limit: 1.15,
   },
   rerenders: {
     figure: 'Rows rendered per tap',
