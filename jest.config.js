@@ -2,6 +2,8 @@
 // over Expo's own fetch with only its native half doubled (test/native/setup.ts); Node-side code
 // (wire tests against real local servers, the stand-in server, the native project generator,
 // the benchmark's README against its budgets) under plain Node.
+const { availableParallelism } = require('node:os');
+
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -38,6 +40,8 @@ const nativeProject = (platform) => ({
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A worker for each core this run may use (its CPU affinity) but one, for Jest itself.
+  maxWorkers: Math.max(1, availableParallelism() - 1),
   // A component file's first test pays for the cold start of the React Native preset, which on a
   // loaded machine takes far longer than Jest's 5 s default.
   testTimeout: 60_000,
