@@ -61,11 +61,12 @@ function runPhase(phase) {
     const from = performance.now();
     const at = from - started;
     const [command, ...args] = phase.command;
-    // Its own process group, so that an interrupted run stops the phase's whole tree.
+    // In this process's session: the kernel shares the cores between sessions first, so a phase
+    // in a session of its own would not yield them to the others for its lower priority. Ctrl-C
+    // reaches every phase's processes this way too.
     const child = spawn(command, args, {
       env: { ...process.env, ...phase.env },
       stdio: ['ignore', 'pipe', 'pipe'],
-      detached: true,
     });
     running.add(child);
     // Before the phase's command starts its own processes, which inherit the priority.
@@ -85,18 +86,12 @@ function runPhase(phase) {
   });
 }
 
-function stopAll(signal) {
-  for (const child of running) {
-    try {
-      process.kill(-child.pid, signal);
-    } catch {
-      // Already gone.
-    }
-  }
-  process.exit(130);
-}
-process.once('SIGINT', () => stopAll('SIGINT'));
-process.once('SIGTERM', () => stopAll('SIGTERM'));
+// A terminal's Ctrl-C reaches the phases by itself; a SIGTERM (a cancelled CI job) is passed on.
+process.once('SIGTERM', () => {
+  for (const child of running) child.kill('SIGTERM');
+  process.exit(143);
+});
+process.once('SIGINT', () => process.exit(130));
 
 // Before anything else: the packages (installed when missing) and Chromium for the browser tests.
 for (const script of ['scripts/ensure_deps.mjs', 'scripts/ensure_chromium.mjs']) {
