@@ -28,8 +28,6 @@ export interface WebExportRequest {
    * BENCH_PROFILER); `undefined` removes one, e.g. a base URL set in the shell.
    */
   settings?: Record<string, string | undefined>;
-  /** Clears Metro's cache first. */
-  clear?: boolean;
   /** Another Expo project (the benchmark's blank app); the app's own page steps are skipped. */
   projectRoot?: string;
   /** Where the bundler's output goes; by default it is kept and shown only on a failure. */
@@ -102,7 +100,6 @@ export async function exportWeb(request: WebExportRequest): Promise<void> {
   const outputDir = resolve(request.outputDir);
   await rm(outputDir, { recursive: true, force: true });
   const args = ['export', '--platform', 'web', '--output-dir', outputDir];
-  if (request.clear) args.push('--clear');
   await run(args, projectRoot, env, request.log);
   if (projectRoot !== REPO_ROOT) return;
 
