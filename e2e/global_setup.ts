@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { bakedAddresses, exportWeb } from '../scripts/web_export';
+import { exportWeb } from '../scripts/web_export';
 import { ARTIFACTS } from './paths';
 
 /**
@@ -35,8 +35,9 @@ export async function buildTestExports(log?: (text: string) => void): Promise<vo
 }
 
 /**
- * Builds the exports, unless `npm test` built them already (E2E_EXPORTS_BUILT=1, next to its
- * other phases); the test workers start after this and find them by these settings.
+ * Builds the exports (each checked for the server address it names), unless `npm test` built
+ * them already (E2E_EXPORTS_BUILT=1, beside its other phases); the test workers start after
+ * this and find them by these settings.
  */
 export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_EXPORTS_BUILT === '1') {
@@ -48,8 +49,6 @@ export default async function globalSetup(): Promise<void> {
     await buildTestExports();
     console.log(`Web exports built in ${Date.now() - started} ms`);
   }
-  const baked = await bakedAddresses(WEB_EXPORT);
-  if (baked.length > 0) throw new Error(`The web export names a server: ${baked.join(', ')}`);
   process.env.E2E_STAND_IN_STATIC = WEB_EXPORT;
   process.env.E2E_LAN_STATIC = LAN_EXPORT;
 }
