@@ -25,7 +25,7 @@ const PHASES = [
   },
 ];
 const TAIL = 40;
-const BACKGROUND_NICENESS = 10;
+const BACKGROUND_NICENESS = 5;
 
 const width = Math.max(...PHASES.map((phase) => phase.name.length));
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
