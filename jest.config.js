@@ -1,7 +1,9 @@
 // The app under jest-expo; the whole app on the Android and iOS renderers against the stand-in,
 // over Expo's own fetch with only its native half doubled (test/native/setup.ts); Node-side code
-// (wire tests against real local servers, the stand-in server, the native project generator)
-// under plain Node.
+// (wire tests against real local servers, the stand-in server, the native project generator,
+// the benchmark's README against its budgets) under plain Node.
+const { availableParallelism } = require('node:os');
+
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -38,6 +40,8 @@ const nativeProject = (platform) => ({
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A worker for each core this run may use (its CPU affinity) but one, for Jest itself.
+  maxWorkers: Math.max(1, availableParallelism() - 1),
   // A component file's first test pays for the cold start of the React Native preset, which on a
   // loaded machine takes far longer than Jest's 5 s default.
   testTimeout: 60_000,
@@ -56,12 +60,15 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/test/node_setup.ts'],
       testMatch: [
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/test/native/**/*.node.test.ts',
+        '<rootDir>/bench/*.node.test.ts',
       ],
-      testPathIgnorePatterns: ignored,
+      // The benchmark's own docs are checked here; its runs are not tests.
+      testPathIgnorePatterns: ignored.filter((pattern) => pattern !== '<rootDir>/bench/'),
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'jest', platform: 'node' } }] },
       transformIgnorePatterns,
       // Expo's fetch off a phone is the platform's own: Node's here, as in a browser.

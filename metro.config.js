@@ -6,6 +6,18 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// Babel writes EXPO_PUBLIC_ values (and what app.config.ts reads) into the transformed files, and
+// Metro's cache key does not see them: with them in the key, exports of other settings share
+// one cache without a --clear, and none takes another's server address. The key differs from
+// Metro's own even with none set, as a cache filled without this line may hold any address.
+const buildSettings = Object.fromEntries(
+  Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'APP_RELEASE')
+    .sort()
+    .map((name) => [name, process.env[name]]),
+);
+config.cacheVersion = JSON.stringify({ metro: config.cacheVersion, buildSettings });
+
 // react-native-paper requires this icon set (under either name; Expo maps the second onto the
 // first) for the icons of its components. The app shows none (its check boxes and radios are its
 // own), so the 1.3 MB font and its glyph map stay out. A Paper icon, if one is ever added, shows

@@ -6,32 +6,19 @@ import { RADIO_OPTIONS, type TapRenders } from './rerender_run';
 import { median, percentile, round } from './stats';
 import type { Transition } from './transition_probe';
 import type { JsSize } from './web_export';
+import { BUDGETS, type FigureId } from './budgets';
 
-export const BUDGETS = {
-  jsRatio: 1.15,
-  coldStartRatio: 1.1,
-  apiCalls: [
-    'POST /tabulon/sync/servicesSmartphone/login',
-    'GET /tabulon/covid',
-    'POST /tabulon/covid',
-    'GET /tabulon/covid',
-  ],
-  transitionBeyondAnimation: 100,
-  rowsPerTap: 2,
-  /** 100 kB, in bytes. */
-  objectGrowth: 1e5,
-};
+/** The row's name and budget text, from the one table of budgets. */
+const row = (id: FigureId) => ({ id, figure: BUDGETS[id].figure, budget: BUDGETS[id].budget });
 
 export function jsFigure(app: JsSize, baseline: JsSize): Figure {
   const ratio = app.gzipBytes / baseline.gzipBytes;
   return {
-    id: 'js-gzip',
-    figure: 'JavaScript shipped, gzip -9',
+    ...row('js-gzip'),
     app: kib(app.gzipBytes),
     baseline: kib(baseline.gzipBytes),
     judged: `× ${ratio.toFixed(3)}`,
-    budget: `× ≤ ${BUDGETS.jsRatio.toFixed(2)}`,
-    pass: ratio <= BUDGETS.jsRatio,
+    pass: ratio <= BUDGETS['js-gzip'].limit,
     note: `raw ${kib(app.rawBytes)} in ${app.files} file(s) against ${kib(baseline.rawBytes)}`,
     details: { app, baseline, ratio: round(ratio, 4) },
   };
@@ -57,15 +44,13 @@ export function coldStartFigure(samples: ColdStartSamples): Figure {
   const a = milestones(samples.app);
   const b = milestones(samples.baseline);
   return {
-    id: 'cold-start',
-    figure: `Cold start to "ACESSAR" usable, median of ${samples.app.length}`,
+    ...row('cold-start'),
     app: ms(app),
     baseline: ms(baseline),
     judged: `× ${ratio.toFixed(3)}`,
-    budget: `× ≤ ${BUDGETS.coldStartRatio.toFixed(2)}`,
-    pass: ratio <= BUDGETS.coldStartRatio,
+    pass: ratio <= BUDGETS['cold-start'].limit,
     note:
-      `script loaded / fonts loaded / first contentful paint: app ${ms(a.medianScriptsLoaded)} / ` +
+      `median of ${samples.app.length} loads each; script loaded / fonts loaded / first contentful paint: app ${ms(a.medianScriptsLoaded)} / ` +
       `${ms(a.medianFontsLoaded)} / ${ms(a.medianFirstContentfulPaint)}, baseline ` +
       `${ms(b.medianScriptsLoaded)} / ${ms(b.medianFontsLoaded)} / ` +
       `${ms(b.medianFirstContentfulPaint)}; transferred by then ${kib(a.transferBytes)} against ` +
@@ -75,62 +60,71 @@ export function coldStartFigure(samples: ColdStartSamples): Figure {
 }
 
 export function requestFigures(requests: QuestionnaireRequests): Figure[] {
-  const expected = BUDGETS.apiCalls;
+  const expected = BUDGETS['api-calls'].calls;
   const exact =
     requests.api.length === expected.length &&
     requests.api.every((call, i) => call === expected[i]);
   const twice = Object.keys(requests.assetRepeats);
   return [
     {
-      id: 'api-calls',
-      figure: 'API calls of one questionnaire',
+      ...row('api-calls'),
       app: requests.api.join(', '),
       baseline: '',
       judged: String(requests.api.length),
-      budget: '= 4: login, fetch, send, reload',
       pass: exact,
       details: { api: requests.api },
     },
     {
-      id: 'assets-twice',
-      figure: 'Assets fetched twice in it',
+      ...row('assets-twice'),
       app: twice.map((url) => `${url} × ${requests.assetRepeats[url]}`).join(', ') || 'none',
       baseline: '',
       judged: String(twice.length),
-      budget: '= 0',
-      pass: twice.length === 0,
+      pass: twice.length <= BUDGETS['assets-twice'].limit,
       note: `${requests.assets.length} asset requests from the network in all`,
       details: { assets: requests.assets, repeats: requests.assetRepeats },
     },
   ];
 }
 
-export function transitionFigure(transitions: readonly Transition[]): Figure {
+function transitionFigures(transitions: readonly Transition[]) {
   const totals = transitions.map((t) => t.total);
-  const animation = median(transitions.map((t) => t.animation));
-  const p95 = percentile(totals, 95);
-  const limit = animation + BUDGETS.transitionBeyondAnimation;
   const beforeDrawn = transitions.map((t) => t.total - t.animation);
   return {
-    id: 'transition',
-    figure: `Screen transition, "PRÓXIMO" to question shown, ${totals.length} of them`,
-    app: `median ${ms(median(totals))}, p95 ${ms(p95)}`,
-    baseline: `animation ${ms(animation)}`,
-    judged: `p95 ${ms(p95)}`,
-    budget: `p95 ≤ animation + ${BUDGETS.transitionBeyondAnimation} ms`,
-    pass: p95 <= limit,
+    count: totals.length,
+    median: median(totals),
+    p95: percentile(totals, 95),
+    animation: median(transitions.map((t) => t.animation)),
+    p95BeforeDrawn: percentile(beforeDrawn, 95),
+    totals: totals.map((t) => round(t, 1)),
+    animations: transitions.map((t) => round(t.animation, 1)),
+  };
+}
+
+const rounded = ({ totals, animations, ...figures }: ReturnType<typeof transitionFigures>) => ({
+  ...Object.fromEntries(Object.entries(figures).map(([key, value]) => [key, round(value, 1)])),
+  totals,
+  animations,
+});
+
+/** The app's transitions against the baseline's, taken in turns in the same browser. */
+export function transitionFigure(
+  app: readonly Transition[],
+  baseline: readonly Transition[],
+): Figure {
+  const a = transitionFigures(app);
+  const b = transitionFigures(baseline);
+  const ratio = a.p95 / b.p95;
+  return {
+    ...row('transition'),
+    app: `median ${ms(a.median)}, p95 ${ms(a.p95)}`,
+    baseline: `median ${ms(b.median)}, p95 ${ms(b.p95)}`,
+    judged: `× ${ratio.toFixed(3)}`,
+    pass: ratio <= BUDGETS.transition.limit,
     note:
-      `from the press to the first frame of the next screen: median ` +
-      `${ms(median(beforeDrawn))}, p95 ${ms(percentile(beforeDrawn, 95))}`,
-    details: {
-      totals: totals.map((t) => round(t, 1)),
-      animations: transitions.map((t) => round(t.animation, 1)),
-      median: round(median(totals), 1),
-      p95: round(p95, 1),
-      navigatorAnimation: round(animation, 1),
-      limit: round(limit, 1),
-      p95BeforeDrawn: round(percentile(beforeDrawn, 95), 1),
-    },
+      `${a.count} and ${b.count} transitions; the fade-up animation (first frame to rest) median ` +
+      `${ms(a.animation)} in the app, ${ms(b.animation)} in the baseline; from the press to the ` +
+      `next screen's first frame, p95 ${ms(a.p95BeforeDrawn)} against ${ms(b.p95BeforeDrawn)}`,
+    details: { app: rounded(a), baseline: rounded(b), ratio: round(ratio, 4) },
   };
 }
 
@@ -139,15 +133,13 @@ export function rerenderFigure(taps: readonly TapRenders[]): Figure {
   const worst = Math.max(...rows);
   const list = Math.max(...taps.map((tap) => tap.listRendered));
   return {
-    id: 'rerenders',
-    figure: `Rows rendered per tap, radio list of ${RADIO_OPTIONS}, ${taps.length} taps`,
+    ...row('rerenders'),
     app: `at most ${worst} rows; list ${list === 0 ? 'never' : `${list} times`}`,
     baseline: '',
     judged: `${worst} rows`,
-    budget: `= ${BUDGETS.rowsPerTap} rows on each tap, list never`,
-    pass: rows.every((count) => count === BUDGETS.rowsPerTap) && list === 0,
+    pass: rows.every((count) => count === BUDGETS.rerenders.limit) && list === 0,
     note:
-      `React Profilers around each row and beside them in the list; rows whose DOM changed: at ` +
+      `${taps.length} taps on a list of ${RADIO_OPTIONS}; React Profilers around each row and beside them in the list; rows whose DOM changed: at ` +
       `most ${Math.max(...taps.map((tap) => tap.rowsMutated))}`,
     details: { taps },
   };
@@ -156,15 +148,13 @@ export function rerenderFigure(taps: readonly TapRenders[]): Figure {
 export function memoryFigure(memory: MemoryResult): Figure {
   const growth = memory.growth.objectBytes;
   return {
-    id: 'memory',
-    figure: `Heap objects after ${memory.cycles} push/pop cycles against after 1`,
+    ...row('memory'),
     app: `${kb(memory.objectsAfterOne)} → ${kb(memory.objectsAfterAll)}`,
     baseline: '',
     judged: `${growth < 0 ? '−' : '+'}${kb(Math.abs(growth))}`,
-    budget: `≤ +${kb(BUDGETS.objectGrowth)}`,
-    pass: growth <= BUDGETS.objectGrowth,
+    pass: growth <= BUDGETS.memory.limit,
     note:
-      `heap snapshots; besides the objects, V8's compiled code grew ${mb(memory.growth.codeBytes)} ` +
+      `${memory.cycles} cycles, heap snapshots; besides the objects, V8's compiled code grew ${mb(memory.growth.codeBytes)} ` +
       `and JSHeapUsedSize went ${mb(memory.usedAfterOne)} → ${mb(memory.usedAfterAll)}`,
     details: { ...memory, objectGrowth: growth },
   };

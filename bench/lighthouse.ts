@@ -1,5 +1,6 @@
 import type { Flags, Result } from 'lighthouse';
 
+import { BUDGETS } from './budgets';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
 import { kib, ms, type Figure } from './report';
 import { median, round } from './stats';
@@ -131,9 +132,9 @@ export async function lighthouseRuns(
   }
 }
 
-export const LIGHTHOUSE_BUDGETS = { performance: 95, accessibility: 100, bestPractices: 100 };
-
 type Score = 'performance' | 'accessibility' | 'bestPractices';
+type LighthouseId =
+  'lighthouse-performance' | 'lighthouse-accessibility' | 'lighthouse-best-practices';
 
 /** The audits below 0.9 in at least half the runs, with their median score. */
 function usualMisses(runs: readonly LighthouseRun[]): string {
@@ -165,52 +166,44 @@ const timings = (m: ReturnType<typeof metrics>) =>
   `FCP ${ms(m.firstContentfulPaint)}, LCP ${ms(m.largestContentfulPaint)}, TBT ` +
   `${ms(m.totalBlockingTime)}, ${kib(m.bytes)}`;
 
-/** Three rows, one a category: the medians of the app's runs against the baseline's. */
+/**
+ * Three rows, one a category: the medians of the app's runs against the baseline's. Performance
+ * goes by the baseline's score in the same runs, which the machine's load moves as much.
+ */
 export function lighthouseFigures(samples: LighthouseSamples): Figure[] {
   const app = metrics(samples.app);
   const baseline = metrics(samples.baseline);
-  const runs = `Lighthouse ${samples.version}, median of ${samples.app.length}`;
   const scores = (pick: (run: LighthouseRun) => number) => ({
     app: samples.app.map(pick),
     baseline: samples.baseline.map(pick),
   });
-  const row = (score: Score, id: string, name: string, pass: boolean, budget: string): Figure => ({
-    id: `lighthouse-${id}`,
-    figure: `${runs}: ${name}`,
+  const row = (id: LighthouseId, score: Score, pass: boolean): Figure => ({
+    id,
+    figure: BUDGETS[id].figure,
     app: String(app[score]),
     baseline: String(baseline[score]),
     judged: String(app[score]),
-    budget,
+    budget: BUDGETS[id].budget,
     pass,
     details: { scores: scores((run) => run[score]) },
   });
+  const quiet = BUDGETS['lighthouse-performance'].quiet;
   const performance = row(
+    'lighthouse-performance',
     'performance',
-    'performance',
-    'performance',
-    app.performance >= LIGHTHOUSE_BUDGETS.performance && app.performance > baseline.performance,
-    `≥ ${LIGHTHOUSE_BUDGETS.performance} and > baseline`,
+    app.performance >= baseline.performance,
   );
   performance.note =
-    `mobile profile (simulated slow 4G, 4× CPU); app ${timings(app)}, baseline ` +
-    `${timings(baseline)}; audits below 0.9 in most runs: app ${usualMisses(samples.app)}; ` +
-    `baseline ${usualMisses(samples.baseline)}`;
+    `Lighthouse ${samples.version}, median of ${samples.app.length} runs each; ` +
+    `${app.performance >= quiet ? 'at or above' : 'below'} the quiet machine's ${quiet}; app ` +
+    `${timings(app)}, baseline ${timings(baseline)}; audits below 0.9 in most runs: app ` +
+    `${usualMisses(samples.app)}; baseline ${usualMisses(samples.baseline)}`;
   performance.details = { app, baseline, runs: { app: samples.app, baseline: samples.baseline } };
+  const exact = (id: 'lighthouse-accessibility' | 'lighthouse-best-practices', score: Score) =>
+    row(id, score, app[score] >= BUDGETS[id].limit);
   return [
     performance,
-    row(
-      'accessibility',
-      'accessibility',
-      'accessibility',
-      app.accessibility >= LIGHTHOUSE_BUDGETS.accessibility,
-      `= ${LIGHTHOUSE_BUDGETS.accessibility}`,
-    ),
-    row(
-      'bestPractices',
-      'best-practices',
-      'best practices',
-      app.bestPractices >= LIGHTHOUSE_BUDGETS.bestPractices,
-      `= ${LIGHTHOUSE_BUDGETS.bestPractices}`,
-    ),
+    exact('lighthouse-accessibility', 'accessibility'),
+    exact('lighthouse-best-practices', 'bestPractices'),
   ];
 }

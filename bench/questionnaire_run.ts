@@ -3,7 +3,7 @@ import type { Browser } from '@playwright/test';
 import { openPage } from './chromium';
 import { NetworkLog, repeats } from './network_log';
 import { answerAll, signIn } from './questionnaire';
-import { TRANSITION_PROBE, type Transition } from './transition_probe';
+import { timeTransition, TRANSITION_PROBE, type Transition } from './transition_probe';
 
 interface SeenRequest {
   method: string;
@@ -57,6 +57,31 @@ export async function runQuestionnaire(
       .filter((url) => !new URL(url).pathname.startsWith('/tabulon'))
       .map((url) => url.replace(origin, ''));
     return { transitions, requests: { api, assets, assetRepeats: repeats(assets) } };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * `count` transitions of the baseline at `url`, CPU slowed as in the questionnaire: from its
+ * first pushed page, each "PRÓXIMO" pushes the next, with the same fade-up as the app's pages.
+ */
+export async function baselineTransitions(
+  browser: Browser,
+  url: string,
+  count: number,
+): Promise<Transition[]> {
+  const { context, page } = await openPage(browser, { cpu: true });
+  try {
+    await page.addInitScript({ content: TRANSITION_PROBE });
+    await page.goto(url);
+    await page.getByTestId('login.submit').click();
+    await page.getByRole('heading', { name: 'Pergunta 1', exact: true }).waitFor();
+    const transitions: Transition[] = [];
+    for (let n = 1; n <= count; n += 1) {
+      transitions.push(await timeTransition(page, 'pergunta.next', `Pergunta ${n + 1}`));
+    }
+    return transitions;
   } finally {
     await context.close();
   }

@@ -1,17 +1,17 @@
 import { LOGIN_PATHS } from '../server/login_route';
 import { startStandIn } from '../server/start';
 import { fetchPath, JOAO, loginQuery, query, sendFields } from '../server/test_support';
+import { BUDGETS } from './budgets';
 import { ms, table, type Figure } from './report';
 import { median, round } from './stats';
 
-export const STAND_IN_LATEST = 'stand-in-latest';
+export const STAND_IN_LATEST = 'stand-in-latest' as const;
 
 const SENDS = 8000;
 const FETCHES = 300;
 // The first figure is taken just after start-up: without a warm-up it would carry the JIT's.
 const WARM_UP = 3000;
 const BLOCKERS = 32;
-const RATIO_BUDGET = 2;
 const ID_ESTUDANTE = 123;
 
 async function ok(response: Promise<Response>): Promise<Response> {
@@ -78,14 +78,14 @@ export async function standInLatestFigure(): Promise<Figure> {
     const time = (value: number) => (value < 10 ? `${value.toFixed(2)} ms` : ms(value));
     return {
       id: STAND_IN_LATEST,
-      figure: `Stand-in: one user's fetch after ${SENDS} sends against after 1, median of ${FETCHES}`,
+      figure: BUDGETS[STAND_IN_LATEST].figure,
       app: `${time(afterOne)} → ${time(afterAll)}`,
       baseline: '',
       judged: `× ${ratio.toFixed(2)}`,
-      budget: `× ≤ ${RATIO_BUDGET}`,
-      pass: ratio <= RATIO_BUDGET,
+      budget: BUDGETS[STAND_IN_LATEST].budget,
+      pass: ratio <= BUDGETS[STAND_IN_LATEST].limit,
       note:
-        `a 404 sent behind ${BLOCKERS} such fetches waits ${time(waitAfterOne)} after 1 send, ` +
+        `${SENDS} sends, median of ${FETCHES} fetches; a 404 sent behind ${BLOCKERS} such fetches waits ${time(waitAfterOne)} after 1 send, ` +
         `${time(waitAfterAll)} after ${SENDS} (median of 5)`,
       details: {
         sends: SENDS,

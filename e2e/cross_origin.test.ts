@@ -10,7 +10,7 @@ import {
   sendAndExpectThanks,
   SHORT_ANSWERS,
 } from './app_steps';
-import { CROSS_ORIGIN_API } from './cross_origin_export';
+import { CROSS_ORIGIN_API } from './global_setup';
 import { StandInControl } from './stand_in_control';
 
 const JOAO = demoUser('joao.araujo');

@@ -1,102 +1,79 @@
-import { spawn, spawnSync, type SpawnSyncReturns } from 'node:child_process';
-import { closeSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEFAULT_BASE_URL } from '../src/app/settings_rule';
-import { buildCrossOriginExport } from './cross_origin_export';
+import { exportWeb } from '../scripts/web_export';
 import { ARTIFACTS } from './paths';
 
-const DIST = join(ARTIFACTS, 'dist');
-// Metro's transform cache does not follow a change of EXPO_PUBLIC_BASE_URL's value, so this build
-// keeps a cache of its own, away from the one that `npm run build:web` uses with any setting.
-const METRO_TMP = join(ARTIFACTS, 'tmp');
-// A release export that names a plain-http server on the local network, which it must refuse at
-// start-up; it has a cache of its own too.
-const LAN_DIST = join(ARTIFACTS, 'dist-lan');
-const LAN_METRO_TMP = join(ARTIFACTS, 'tmp-lan');
+/**
+ * The export `npm run build:web` makes, with no server address: the page talks to whichever
+ * stand-in served it, so every test can have its own on any free port.
+ */
+export const WEB_EXPORT = join(ARTIFACTS, 'dist');
+/**
+ * A release export (any export is: no development build) that names a plain-http server on the
+ * local network, which it must refuse at start-up.
+ */
+export const LAN_EXPORT = join(ARTIFACTS, 'dist-lan');
 export const LAN_BASE_URL = 'http://192.168.0.10:8080/tabulon';
+/**
+ * A release export whose API is on another origin than the page: a loopback name, which a release
+ * build accepts over plain http, on a port nothing listens on. A test's browser maps it to its
+ * stand-in's free port (cross_origin.test.ts) and opens the page under another name.
+ */
+export const CROSS_ORIGIN_EXPORT = join(ARTIFACTS, 'dist-cross');
+export const CROSS_ORIGIN_API = 'http://localhost/tabulon';
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): SpawnSyncReturns<string> {
-  const result = spawnSync(command, args, { env, encoding: 'utf8' });
-  if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
-  }
-  return result;
-}
-
-// Its output goes to a file: the other build blocks this process meanwhile and drains no pipe.
-function runAsync(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  const log = join(ARTIFACTS, 'lan-build.log');
-  const out = openSync(log, 'w');
-  return new Promise<void>((resolve, reject) => {
-    const child = spawn(command, args, { env, stdio: ['ignore', out, out] });
-    child.on('error', reject);
-    child.on('close', (code) => {
-      closeSync(out);
-      if (code === 0) resolve();
-      else reject(new Error(`${command} ${args.join(' ')} failed:\n${readFileSync(log, 'utf8')}`));
-    });
-  });
-}
-
-/** Server addresses written into the export's scripts, beyond the native default's. */
-function bakedAddresses(): string[] {
-  const scripts = join(DIST, '_expo', 'static', 'js', 'web');
-  return readdirSync(scripts)
-    .flatMap(
-      (name) =>
-        readFileSync(join(scripts, name), 'utf8').match(/https?:\/\/[^"'`\s]*\/tabulon/g) ?? [],
-    )
-    .filter((address) => address !== DEFAULT_BASE_URL);
+/** The three exports the browser tests load, both made by the shipping export's own function. */
+export async function buildTestExports(log?: (text: string) => void): Promise<void> {
+  const labelled = (label: string) =>
+    log && ((text: string) => log(text.replace(/^(?=.)/gm, `${label}: `)));
+  await Promise.all([
+    exportWeb({
+      outputDir: WEB_EXPORT,
+      settings: { EXPO_PUBLIC_BASE_URL: undefined },
+      log: labelled('dist'),
+    }),
+    exportWeb({
+      outputDir: LAN_EXPORT,
+      settings: { EXPO_PUBLIC_BASE_URL: LAN_BASE_URL },
+      log: labelled('dist-lan'),
+    }),
+    exportWeb({
+      outputDir: CROSS_ORIGIN_EXPORT,
+      settings: { EXPO_PUBLIC_BASE_URL: CROSS_ORIGIN_API },
+      log: labelled('dist-cross'),
+    }),
+  ]);
 }
 
 /**
- * Builds the web export with no server address, so that the page talks to whichever stand-in
- * served it: every test can have its own on any free port. Alongside, the release export that
- * names a plain-http server on the local network.
+ * Builds the exports (each checked for the server address it names), unless `npm test` built
+ * them already (E2E_EXPORTS_BUILT=1, beside its other phases); the test workers start after
+ * this and find them by these settings.
  */
 export default async function globalSetup(): Promise<void> {
-  mkdirSync(METRO_TMP, { recursive: true });
-  mkdirSync(LAN_METRO_TMP, { recursive: true });
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-    TMPDIR: METRO_TMP,
-  };
-  delete env.EXPO_PUBLIC_BASE_URL;
+  if (process.env.E2E_EXPORTS_BUILT === '1') {
+    for (const dir of [WEB_EXPORT, LAN_EXPORT, CROSS_ORIGIN_EXPORT]) {
+      if (!existsSync(join(dir, 'index.html'))) throw new Error(`No web export in ${dir}`);
+    }
+  } else {
+    const started = Date.now();
+    await buildTestExports();
+    console.log(`Web exports built in ${Date.now() - started} ms`);
+  }
+  process.env.E2E_STAND_IN_STATIC = WEB_EXPORT;
+  process.env.E2E_LAN_STATIC = LAN_EXPORT;
+  process.env.E2E_CROSS_ORIGIN_STATIC = CROSS_ORIGIN_EXPORT;
+}
 
+// `tsx e2e/global_setup.ts` builds the exports alone (npm test does, beside its other phases).
+if (require.main === module) {
   const started = Date.now();
-  const policy = ['tsx', join(__dirname, '..', 'scripts', 'web_page_policy.ts')];
-  const lanEnv = { ...env, TMPDIR: LAN_METRO_TMP, EXPO_PUBLIC_BASE_URL: LAN_BASE_URL };
-  const lanBuild = runAsync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', LAN_DIST],
-    lanEnv,
-  ).then(() => runAsync('npx', [...policy, LAN_DIST], lanEnv));
-  // After the LAN build, so that no more than two builds run at once.
-  const crossBuild = lanBuild.then(() => buildCrossOriginExport(env));
-  // Handled below; without this, a failure while the other build runs would go unreported.
-  lanBuild.catch(() => undefined);
-  crossBuild.catch(() => undefined);
-  const build = (clear: boolean) =>
-    run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', DIST, ...(clear ? ['--clear'] : [])],
-      env,
-    );
-  build(false);
-  // A cache filled by a build that had an address keeps it.
-  if (bakedAddresses().length > 0) build(true);
-  const baked = bakedAddresses();
-  if (baked.length > 0) throw new Error(`The web export still names a server: ${baked.join(', ')}`);
-  run('npx', [...policy, DIST], env);
-  await lanBuild;
-  await crossBuild;
-  console.log(`Web exports built in ${Date.now() - started} ms`);
-
-  // The test workers start after this and inherit them.
-  process.env.E2E_STAND_IN_STATIC = DIST;
-  process.env.E2E_LAN_STATIC = LAN_DIST;
+  buildTestExports((text) => process.stdout.write(text)).then(
+    () => console.log(`Web exports built in ${Date.now() - started} ms`),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    },
+  );
 }

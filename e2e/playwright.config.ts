@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
@@ -22,16 +23,18 @@ export default defineConfig({
   testMatch: '*.test.ts',
   outputDir: `${ARTIFACTS}/results`,
   globalSetup: './global_setup.ts',
-  // Each test has a stand-in of its own on a free port; one worker keeps the timing steady on a
-  // shared, loaded machine.
-  workers: 1,
-  fullyParallel: false,
+  // Each test has a stand-in of its own on a free port and a browser context of its own, so the
+  // tests run side by side: a worker, each with its Chromium, for every core this run may use
+  // (its CPU affinity, e.g. `taskset -c 0-7`). E2E_WORKERS=<n> sets another count.
+  workers: Number(process.env.E2E_WORKERS) || availableParallelism(),
+  fullyParallel: true,
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: 'list',
-  timeout: 60_000,
-  // Generous: the machine is shared, and a passing check never waits for it.
-  expect: { timeout: 10_000 },
+  // Generous: the machine is shared and the workers share its cores; a passing check never waits
+  // for its time-out.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

@@ -69,17 +69,12 @@ const images = [
   }),
 ];
 
-// The web build's copies, at fixed addresses that the page's own markup (its splash) can name.
-const webImagesDir = join(root, 'public/images');
-const webImages = /^(background|marel|tabulon|cil_smile)(@[23]x)?\.png$/;
-mkdirSync(webImagesDir, { recursive: true });
-
+// The web export copies its pictures from here (scripts/web_export.ts).
 for (const [name, svg] of images) {
   const image = render(svg, fontFiles);
   const png = image.asPng();
   if (png.length > MAX_PNG_BYTES) throw new Error(`${name}: ${png.length} bytes is too large`);
   writeFileSync(join(imagesDir, name), png);
-  if (webImages.test(name)) writeFileSync(join(webImagesDir, name), png);
   console.log(`${name}: ${image.width}x${image.height}, ${png.length} bytes`);
 }
 

@@ -1,8 +1,9 @@
 // Builds the Android and iOS bundles as a release build does (Hermes bytecode), into a temporary
-// folder, and prints their sizes. A native module missing from the install or syntax that Hermes
-// refuses fails the step, long before anyone builds an app on a phone.
+// folder, both at once, and prints their sizes. A native module missing from the install or
+// syntax that Hermes refuses fails the step, long before anyone builds an app on a phone. Metro's
+// cache is kept: resolving the modules and compiling to bytecode happen on every build anyway.
 import { Buffer } from 'node:buffer';
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, openSync, readSync, closeSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -28,45 +29,59 @@ function startsWithMagic(file) {
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function expoExport(platform, dir) {
+  return new Promise((resolve) => {
+    const output = [];
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    });
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.once('error', (error) => resolve({ ok: false, output: error.message }));
+    child.once('close', (code) => resolve({ ok: code === 0, output: Buffer.concat(output) }));
+  });
+}
+
+/** Builds one platform's bundle and checks it; its lines, and whether it passed. */
+async function bundle(platform, out) {
+  const dir = join(out, platform);
+  const started = Date.now();
+  const run = await expoExport(platform, dir);
+  if (!run.ok)
+    return { ok: false, lines: [String(run.output), `The ${platform} bundle failed to build.`] };
+  const files = filesUnder(dir);
+  const bundles = files.filter((file) => /\.(hbc|js)$/.test(file) && file.includes('_expo'));
+  const bytecode = bundles.filter((file) => file.endsWith('.hbc') && startsWithMagic(file));
+  if (bytecode.length === 0 || bytecode.length !== bundles.length) {
+    return {
+      ok: false,
+      lines: [`The ${platform} bundle is not Hermes bytecode: ${bundles.join(', ')}`],
+    };
+  }
+  const assets = files.filter((file) => file.includes(`${join(dir, 'assets')}/`));
+  const assetBytes = assets.reduce((sum, file) => sum + statSync(file).size, 0);
+  const took = ((Date.now() - started) / 1000).toFixed(1);
+  return {
+    ok: true,
+    lines: [
+      ...bytecode.map(
+        (file) =>
+          `${platform}: ${relative(dir, file)} ${kib(statSync(file).size)} (Hermes bytecode)`,
+      ),
+      `${platform}: ${assets.length} assets, ${kib(assetBytes)}; built in ${took} s`,
+    ],
+  };
+}
+
 const out = mkdtempSync(join(tmpdir(), 'native-bundles-'));
 let failed = false;
 try {
-  for (const platform of ['android', 'ios']) {
-    const dir = join(out, platform);
-    const started = Date.now();
-    const run = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear'],
-      {
-        stdio: ['ignore', 'pipe', 'inherit'],
-        encoding: 'utf8',
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      },
-    );
-    if (run.status !== 0) {
-      process.stdout.write(run.stdout ?? '');
-      console.error(`The ${platform} bundle failed to build.`);
-      failed = true;
-      continue;
-    }
-    const files = filesUnder(dir);
-    const bundles = files.filter((file) => /\.(hbc|js)$/.test(file) && file.includes('_expo'));
-    const bytecode = bundles.filter((file) => file.endsWith('.hbc') && startsWithMagic(file));
-    if (bytecode.length === 0 || bytecode.length !== bundles.length) {
-      console.error(`The ${platform} bundle is not Hermes bytecode: ${bundles.join(', ')}`);
-      failed = true;
-      continue;
-    }
-    const assets = files.filter((file) => file.includes(`${join(dir, 'assets')}/`));
-    const assetBytes = assets.reduce((sum, file) => sum + statSync(file).size, 0);
-    for (const file of bytecode) {
-      console.log(
-        `${platform}: ${relative(dir, file)} ${kib(statSync(file).size)} (Hermes bytecode)`,
-      );
-    }
-    console.log(
-      `${platform}: ${assets.length} assets, ${kib(assetBytes)}; built in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-    );
+  const results = await Promise.all(['android', 'ios'].map((platform) => bundle(platform, out)));
+  for (const { ok, lines } of results) {
+    (ok ? console.log : console.error)(lines.join('\n'));
+    if (!ok) failed = true;
   }
 } finally {
   rmSync(out, { recursive: true, force: true });

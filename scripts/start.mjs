@@ -15,6 +15,8 @@ const INPUTS = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
+  'scripts/web_export.ts',
   'package.json',
   'package-lock.json',
 ];

@@ -1,4 +1,4 @@
-/** The web build's copies of the app's pictures (public/images, written by make_assets.mjs). */
+/** Where the web export puts the app's pictures, from assets/images (scripts/web_export.ts). */
 export const WEB_IMAGES_PATH = '/images';
 
 /**

@@ -1,31 +1,23 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { APP_IMAGE_FILES, IMAGE_SCALES, webImageSrcSet, webImageUrl } from './app_image_files';
 
+// The web export copies these files from assets/images to /images (scripts/web_export.ts).
 const root = process.cwd();
-const webFiles = readdirSync(join(root, 'public', 'images')).sort();
 
 /** A PNG's width and height, from its header. */
 function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-test('the web copies are the app images themselves, byte for byte', () => {
-  for (const name of webFiles) {
-    const web = readFileSync(join(root, 'public', 'images', name));
-    expect(web.equals(readFileSync(join(root, 'assets', 'images', name)))).toBe(true);
-  }
-});
-
 const densities = Object.entries(APP_IMAGE_FILES).flatMap(([name, image]) =>
   IMAGE_SCALES.map((scale) => [name as keyof typeof APP_IMAGE_FILES, scale, image] as const),
 );
 
-test.each(densities)('%s at %d×: a web file of the size its points say', (name, scale, image) => {
+test.each(densities)('%s at %d×: a file of the size its points say', (name, scale, image) => {
   const file = webImageUrl(name, scale).replace('/images/', '');
-  expect(webFiles).toContain(file);
-  const size = pngSize(readFileSync(join(root, 'public', 'images', file)));
+  const size = pngSize(readFileSync(join(root, 'assets', 'images', file)));
   expect(size).toEqual([image.width * scale, image.height * scale]);
 });
 

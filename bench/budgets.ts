@@ -1,0 +1,87 @@
+/**
+ * Every figure of the benchmark with its budget: the runner judges by these limits, the report
+ * prints these texts, and bench/README.md's table of figures is made from them (bench/readme.ts).
+ * Where the machine's load moves a figure, the budget compares the app with the blank app
+ * (bench/baseline/) measured in the same run, in turns.
+ */
+export const BUDGETS = {
+  'js-gzip': {
+    figure: 'JavaScript shipped',
+    measures:
+      "every .js file of each export gzipped at level 9, summed; the app's against the baseline's",
+    budget: 'app ÷ baseline ≤ 1.15',
+    limit: 1.15,
+  },
+  'cold-start': {
+    figure: 'Cold start',
+    measures:
+      'from the navigation start to the first frame in which "ACESSAR" can be pressed, fonts in; CPU ÷ 4, slow 4G; median of 7 loads each, in turns',
+    budget: 'app ÷ baseline ≤ 1.10',
+    limit: 1.1,
+  },
+  'lighthouse-performance': {
+    figure: 'Lighthouse performance',
+    measures:
+      "Lighthouse's mobile profile (simulated slow 4G, 4× CPU); median of 5 runs each, in turns",
+    budget: "≥ the baseline's in the same run (95 or more on a quiet machine)",
+    /** What the app scores on a quiet machine: printed beside the figure, never judged. */
+    quiet: 95,
+  },
+  'lighthouse-accessibility': {
+    figure: 'Lighthouse accessibility',
+    measures: 'the same runs',
+    budget: '= 100',
+    limit: 100,
+  },
+  'lighthouse-best-practices': {
+    figure: 'Lighthouse best practices',
+    measures: 'the same runs',
+    budget: '= 100',
+    limit: 100,
+  },
+  'api-calls': {
+    figure: 'API calls of one questionnaire',
+    measures: 'the calls the stand-in saw, from the login to the sent screen',
+    budget: '= 4: login, fetch, send, reload, in that order',
+    calls: [
+      'POST /tabulon/sync/servicesSmartphone/login',
+      'GET /tabulon/covid',
+      'POST /tabulon/covid',
+      'GET /tabulon/covid',
+    ],
+  },
+  'assets-twice': {
+    figure: 'Assets fetched twice',
+    measures: 'the same questionnaire: addresses other than the API fetched from the network twice',
+    budget: '= 0',
+    limit: 0,
+  },
+  transition: {
+    figure: 'Screen transition',
+    measures:
+      'from the click on "PRÓXIMO" until the next question is shown at rest, CPU ÷ 4; 21 in the app, 21 in the baseline, in turns',
+    budget: "app's p95 ÷ baseline's p95 ≤ 1.15",
+    limit: 1.15,
+  },
+  rerenders: {
+    figure: 'Rows rendered per tap',
+    measures: 'React Profilers around each row of a 10-option radio list, each option tapped once',
+    budget: '= 2 rows on every tap, the list never',
+    limit: 2,
+  },
+  memory: {
+    figure: 'Heap growth',
+    measures: 'heap objects after 50 push/pop cycles of two question screens against after 1',
+    budget: '≤ +100 kB',
+    /** In bytes. */
+    limit: 1e5,
+  },
+  'stand-in-latest': {
+    figure: "Stand-in: a user's fetch after 8000 sends",
+    measures: "the fetch of one user's participant after 8000 sends against after 1, median of 300",
+    budget: 'after ÷ before ≤ 2',
+    limit: 2,
+  },
+} as const;
+
+export type FigureId = keyof typeof BUDGETS;
