@@ -54,20 +54,17 @@ export function budgetTable(): string {
   );
 }
 
+/** Each figure as the cells of a table's row: figure, app, baseline, judged, budget, result. */
+export const figureRows = (figures: readonly Figure[]) =>
+  figures.map((f) => [f.figure, f.app, f.baseline, f.judged, f.budget, f.pass ? 'pass' : 'FAIL']);
+
 /** The last full run: its commit, machine and figures. */
 export function lastRunTable(results: Results): string {
   const stamp =
     `Commit \`${results.commit}\`, ${results.date.slice(0, 16).replace('T', ' ')} UTC, ` +
     `${results.seconds} s; ${machineLine(results.machine)}. ` +
     (results.pass ? 'Every budget met.' : 'A budget was missed.');
-  const rows = results.figures.map((f) => [
-    f.figure,
-    f.app,
-    f.baseline,
-    f.judged,
-    f.budget,
-    f.pass ? 'pass' : 'FAIL',
-  ]);
+  const rows = figureRows(results.figures);
   const notes = results.figures.filter((f) => f.note).map((f) => `- ${f.figure}: ${f.note}`);
   return [
     stamp,

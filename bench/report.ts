@@ -2,6 +2,8 @@ import { writeFile } from 'node:fs/promises';
 
 import { format, resolveConfig } from 'prettier';
 
+import { figureRows } from './readme';
+
 /** One row of the table: a measured figure against its budget. */
 export interface Figure {
   id: string;
@@ -43,14 +45,7 @@ export function failedFigure(id: string, figure: string, budget: string, error: 
 /** The figures as a plain-text table. */
 export function table(figures: readonly Figure[]): string {
   const header = ['Figure', 'App', 'Baseline / reference', 'Judged', 'Budget', 'Result'];
-  const rows = figures.map((f) => [
-    f.figure,
-    f.app,
-    f.baseline,
-    f.judged,
-    f.budget,
-    f.pass ? 'pass' : 'FAIL',
-  ]);
+  const rows = figureRows(figures);
   const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i]!.length)));
   const line = (row: string[]) =>
     `| ${row.map((cell, i) => cell.padEnd(widths[i]!)).join(' | ')} |`;
