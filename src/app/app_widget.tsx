@@ -11,7 +11,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,15 +37,20 @@ const navigationTheme: Theme = {
 
 // The web's native stack shows a pushed page at once: Material's fade-up entrance there is a CSS
 // animation of the page's content, which runs off the JavaScript thread.
-const webFadeUp = {
-  animationKeyframes: {
-    '0%': { opacity: 0, transform: 'translateY(6%)' },
-    '100%': { opacity: 1, transform: 'translateY(0%)' },
+const styles = StyleSheet.create({
+  page: { backgroundColor: Palette.background },
+  webFadeUp: {
+    backgroundColor: Palette.background,
+    // @ts-expect-error web-only style keys of react-native-web
+    animationKeyframes: {
+      '0%': { opacity: 0, transform: 'translateY(6%)' },
+      '100%': { opacity: 1, transform: 'translateY(0%)' },
+    },
+    animationDuration: '300ms',
+    animationTimingFunction: 'cubic-bezier(0.4, 0, 0.2, 1)',
+    animationFillMode: 'both',
   },
-  animationDuration: '300ms',
-  animationTimingFunction: 'cubic-bezier(0.4, 0, 0.2, 1)',
-  animationFillMode: 'both',
-};
+});
 
 function screenOptions(name: string): NativeStackNavigationOptions {
   const first = name === Routes.login;
@@ -56,10 +61,7 @@ function screenOptions(name: string): NativeStackNavigationOptions {
     // Material's fade-up page transition; none for the first page.
     animation: first ? 'none' : 'fade_from_bottom',
     gestureEnabled: name !== Routes.enviado,
-    contentStyle: {
-      backgroundColor: Palette.background,
-      ...(Platform.OS === 'web' && !first ? webFadeUp : {}),
-    },
+    contentStyle: Platform.OS === 'web' && !first ? styles.webFadeUp : styles.page,
   };
 }
 
@@ -81,7 +83,7 @@ function rootStack(modules: readonly ChildModule[]) {
     // On the web the module's first page draws the entrance itself, inside this screen.
     const options = {
       ...screenOptions(names(child)[0]!),
-      contentStyle: { backgroundColor: Palette.background },
+      contentStyle: styles.page,
     };
     return (
       <RootStack.Screen
