@@ -15,7 +15,7 @@ const PHASES = [
   { name: 'format', background: true, command: ['npm', 'run', '--silent', 'format:check'] },
   { name: 'unit', background: true, command: ['npm', 'run', '--silent', 'unit'] },
   { name: 'bundles', background: true, command: ['npm', 'run', '--silent', 'bundles:native'] },
-  // The exports the browser tests load: the shipping one and the LAN release one.
+  // The exports the browser tests load (e2e/global_setup.ts).
   { name: 'web-export', command: ['npx', 'tsx', 'e2e/global_setup.ts'] },
   {
     name: 'e2e',

@@ -29,8 +29,11 @@ function ownAddresses(): Set<string> {
   return new Set([...LOOPBACK_NAMES, ...addresses]);
 }
 
-const isLoopbackBind = (host: string) =>
-  host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+/** Whether an address (a socket's or a bound one) is this machine's loopback. */
+export const isLoopbackAddress = (address: string) =>
+  /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/.test(address);
+
+const isLoopbackBind = (host: string) => host === 'localhost' || isLoopbackAddress(host);
 
 /**
  * The names a server bound to `host` answers to: loopback names on loopback; on all interfaces

@@ -5,7 +5,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { participanteJson, respostaJson } from './census_json';
 import type { CensusStore } from './census_store';
 import { FaultSwitch, readFault, type Fault } from './fault_switch';
-import { hostName, servesLoopback } from './hosts';
+import { hostName, isLoopbackAddress, servesLoopback } from './hosts';
 import { parseQuery } from './query';
 import type { StandInEnv } from './stand_in_env';
 import type { UserStore } from './user_store';
@@ -25,14 +25,12 @@ export const SEEN_LIMIT = 2000;
 /** What a test posts is small; a larger body is refused before it fills memory. */
 export const TEST_BODY_LIMIT = 64 * 1024;
 
-const LOOPBACK_PEER = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
-
 // A page on another site can reach a loopback port, and a rebound DNS name can even read the
 // answers: only a Host that names this machine opens the switch. A peer on the network writes
 // any Host it likes, so the connection must come from this machine too.
 const isLoopback = (c: Context<StandInEnv>) => {
   const peer = c.env?.incoming?.socket.remoteAddress;
-  if (c.env?.incoming && !LOOPBACK_PEER.test(peer ?? '')) return false;
+  if (c.env?.incoming && !isLoopbackAddress(peer ?? '')) return false;
   const name = hostName(c.req.header('host'));
   return name !== undefined && servesLoopback(name);
 };

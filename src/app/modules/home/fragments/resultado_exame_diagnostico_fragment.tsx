@@ -5,9 +5,6 @@ import { ResultadoExameDiagnosticoTileWidget } from '@/app/shared/question/yes_n
 import { VALIDACAO, YesNoQuestion, yesNoTiles } from '@/app/shared/question/yes_no_question';
 import { appNavigator, useInject, usePreload } from '@/platform/modular';
 import { HomeController } from '../home_controller';
-import { SituacaoVacinaFragment } from './situacao_vacina_fragment';
-
-const VACINA = `${Routes.home}${SituacaoVacinaFragment.route}` as const;
 
 export const getTilesSintomas = yesNoTiles(
   ResultadoExameDiagnosticoTileWidget,
@@ -23,10 +20,10 @@ export function ResultadoExameDiagnosticoFragment() {
   const store = useInject(HomeController);
   const messenger = usePageMessenger();
   useSendStatusReaction(store, messenger);
-  usePreload(VACINA);
+  usePreload(Routes.situacaoVacina);
   const onNext = () => {
     if (store.resultadoExameDiagnosticoCovid19 === null) messenger.show(VALIDACAO);
-    else appNavigator.pushNamed(VACINA);
+    else appNavigator.pushNamed(Routes.situacaoVacina);
   };
   return (
     <YesNoQuestion
