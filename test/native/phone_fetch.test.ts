@@ -158,8 +158,12 @@ function aroundNative(
   );
 }
 
-/** Settles once the native side has begun to stream a body to the app. */
+/**
+ * Settles once the native side has begun to stream a body to the app. On iOS the app asks for
+ * the body only once the native side has ended: nothing waits there.
+ */
 function streamingStarted(): Promise<void> {
+  if (!android) return Promise.resolve();
   return new Promise((started) => {
     aroundNative('NativeResponse', 'startStreaming', async (_self, call) => {
       const bytes = await call();
@@ -239,7 +243,8 @@ describe('an answer written in pieces with pauses between them is read whole', (
           [...cuts].sort((a, b) => a - b),
         );
         const asked = streamingStarted();
-        const nextDelivery = deliveries();
+        // Nothing streams on iOS: the pieces go out one after another.
+        const nextDelivery = android ? deliveries() : () => Promise.resolve();
         server.handle((_request, response) => {
           void answerInPieces(response, pieces, before, declared, asked, nextDelivery);
         });
