@@ -1,4 +1,4 @@
-import { request as httpRequest, STATUS_CODES, type IncomingMessage } from 'node:http';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { URL as NodeURL } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -29,20 +29,15 @@ export interface PhoneExchange {
 
 export interface PhoneAnswer {
   status: number;
-  statusText: string;
   headers: [string, string][];
-  url: string;
-  redirected: boolean;
   body: AsyncIterable<Buffer>;
 }
 
-/** A refusal as the native side gives it: its message becomes the text of fetch's error. */
+/** A failure of the phone's stack: no connection, a redirect refused, a body lost. */
 export class PhoneNetworkError extends Error {}
 
 const MAX_FOLLOW_UPS = 20;
 const REDIRECTS = [301, 302, 303, 307, 308];
-// OkHttp's Response.isRedirect.
-const ANDROID_REDIRECT_CODES = [300, ...REDIRECTS];
 
 /** The cookies the device holds (Android's cookie manager, iOS's shared cookie storage). */
 export const deviceCookies = new Map<string, string>();
@@ -80,21 +75,6 @@ function send(url: NodeURL, method: string, headers: Record<string, string>, bod
     outgoing.on('error', reject);
     outgoing.end(body.length > 0 ? body : undefined);
   });
-}
-
-function refusal(phone: Phone, url: NodeURL, error: unknown): PhoneNetworkError {
-  const code = (error as { code?: string }).code;
-  if (phone === 'ios') {
-    return new PhoneNetworkError(
-      code === 'ECONNREFUSED'
-        ? 'Could not connect to the server.'
-        : 'The network connection was lost.',
-    );
-  }
-  const where = `/${url.hostname}:${url.port || (url.protocol === 'https:' ? 443 : 80)}`;
-  return new PhoneNetworkError(
-    code === 'ECONNREFUSED' ? `Failed to connect to ${where}` : 'unexpected end of stream',
-  );
 }
 
 /** The answer's headers as each stack hands them on, and the body it decoded. */
@@ -147,7 +127,6 @@ export async function phoneFetch(
   let url = new NodeURL(address);
   let method = init.method;
   let payload = body ?? new Uint8Array(0);
-  let followed = false;
   for (let hop = 0; ; hop += 1) {
     const sent = wireHeaders(phone, url, { ...init, method }, payload.length);
     const exchange: PhoneExchange = { url: url.href, init: { ...init, method }, sent };
@@ -155,8 +134,8 @@ export async function phoneFetch(
     let message: IncomingMessage;
     try {
       message = await send(url, method, sent, payload);
-    } catch (error) {
-      throw refusal(phone, url, error);
+    } catch {
+      throw new PhoneNetworkError('No connection.');
     }
     const status = message.statusCode ?? 0;
     const { pairs, body: answerBody } = answerOf(phone, message);
@@ -181,23 +160,8 @@ export async function phoneFetch(
         method = 'GET';
         payload = new Uint8Array(0);
       }
-      followed = true;
       continue;
     }
-    return {
-      status,
-      // OkHttp hands on the server's reason phrase; iOS its own text for the code.
-      statusText:
-        phone === 'android'
-          ? (message.statusMessage ?? '')
-          : status === 200
-            ? 'no error'
-            : (STATUS_CODES[status] ?? '').toLowerCase(),
-      headers: pairs,
-      url: url.href,
-      // OkHttp's isRedirect is about the last answer's code; iOS says whether it followed one.
-      redirected: phone === 'android' ? ANDROID_REDIRECT_CODES.includes(status) : followed,
-      body: answerBody,
-    };
+    return { status, headers: pairs, body: answerBody };
   }
 }
