@@ -57,18 +57,23 @@ export class Threads {
   async run(order: Order): Promise<void> {
     const priority = new Map<string, number>();
     const priorityOf = (thread: string) => {
-      if (!priority.has(thread)) priority.set(thread, order.priorities[priority.size] ?? 0);
+      if (!priority.has(thread)) {
+        priority.set(thread, order.byName?.[thread] ?? order.priorities[priority.size] ?? 0);
+      }
       return priority.get(thread)!;
     };
-    for (let step = 0; ; step += 1) {
-      await new Promise<void>((idle) => setImmediate(idle));
+    // The app may reach the native side after some work of its own (a native service's answer).
+    for (let step = 0, idle = 0; idle < IDLE_HOPS; ) {
+      await new Promise<void>((hop) => setImmediate(hop));
       const ready = this.waiting.map((turn) => turn.thread);
       if (this.tasks.length > 0) ready.push('js');
-      if (ready.length === 0) return;
+      idle = ready.length === 0 ? idle + 1 : 0;
+      if (ready.length === 0) continue;
       const thread = ready.reduce((best, next) =>
         priorityOf(next) > priorityOf(best) ? next : best,
       );
       if (order.changes.includes(step)) priority.set(thread, -step - 1);
+      step += 1;
       if (thread === 'js') {
         this.runTask();
         continue;
@@ -84,7 +89,12 @@ export class Threads {
 export interface Order {
   priorities: readonly number[];
   changes: readonly number[];
+  /** Priorities of the threads so named, before `priorities`. */
+  byName?: Readonly<Record<string, number>>;
 }
+
+// Macrotask hops with no work anywhere after which the threads are taken to be done.
+const IDLE_HOPS = 10;
 
 /** A serial queue (a dispatch queue, a single-thread executor): one block at a time, in order. */
 export class SerialQueue {

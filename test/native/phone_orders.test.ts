@@ -1,6 +1,11 @@
 import * as fc from 'fast-check';
 import { Platform } from 'react-native';
 
+import { AutenticacaoController } from '@/app/modules/autenticacao/autenticacao_controller';
+import { AutenticacaoRepository } from '@/app/modules/autenticacao/repositories/autenticacao_repository';
+import { StatusLogin } from '@/app/modules/autenticacao/status_login';
+import { ParticipanteRepository } from '@/app/modules/home/repositories/participante_repository';
+import { ParticipanteService } from '@/app/modules/home/services/participante_service';
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { HttpError } from '@/platform/http/http_client';
 
@@ -17,12 +22,12 @@ const BODY = Buffer.from(JSON.stringify(ANSWER));
 
 type Framing = 'a declared length' | 'chunked' | 'compressed';
 type Moment =
-  | 'before the headers'
-  | 'after the headers'
-  | 'during the body'
-  | 'during the body, after a whole chunk'
-  | 'after the last byte'
-  | 'no loss';
+  | 'lost before the headers'
+  | 'lost after the headers'
+  | 'lost inside the body'
+  | 'lost after a whole chunk'
+  | 'lost after the last byte'
+  | 'kept to the end';
 
 /** The headers each stack reports for the framing (Android's interceptor drops the coding's). */
 function headersOf(framing: Framing): [string, string][] {
@@ -43,21 +48,21 @@ function headersOf(framing: Framing): [string, string][] {
 function stack(moment: Moment, framing: Framing, pieces: Buffer[]) {
   const some = pieces.slice(0, Math.max(1, pieces.length - 1));
   switch (moment) {
-    case 'before the headers':
+    case 'lost before the headers':
       return { head: false, pieces: [], fails: true };
-    case 'after the headers':
+    case 'lost after the headers':
       return { head: true, pieces: [], fails: true };
-    case 'during the body':
+    case 'lost inside the body':
       return {
         head: true,
         pieces: [...some.slice(0, -1), some.at(-1)!.subarray(0, 1)],
         fails: true,
       };
-    case 'during the body, after a whole chunk':
+    case 'lost after a whole chunk':
       return { head: true, pieces: some, fails: !ios };
-    case 'after the last byte':
+    case 'lost after the last byte':
       return { head: true, pieces, fails: !ios && framing === 'chunked' };
-    case 'no loss':
+    case 'kept to the end':
       return { head: true, pieces, fails: false };
   }
 }
@@ -79,30 +84,44 @@ function scriptedWire(report: ReturnType<typeof stack>, framing: Framing): Wire 
   };
 }
 
-type Outcome =
-  { kind: 'whole' } | { kind: 'failed' } | { kind: 'pending' } | { kind: 'other'; data: unknown };
-
-/** One GET through the app's client over the scripted wire, in the given order of the native threads. */
-async function request(wire: Wire, order: Order): Promise<{ outcome: Outcome; trace: string[] }> {
+/** Runs `call` with the native side over `wire`, its threads in `order`, until they are done. */
+async function explore<T>(wire: Wire, order: Order, call: () => Promise<T>) {
   const threads = Threads.explored();
   const saved = { ...nativeSide };
   Object.assign(nativeSide, { threads, connect: () => wire });
-  let outcome: Outcome = { kind: 'pending' };
+  const outcome: { result?: { value: T } | { error: unknown } } = {};
   try {
-    new FetchHttpClient('http://127.0.0.1:9/tabulon').get('/covid').then(
-      ({ data }) => {
-        const whole = JSON.stringify(data) === JSON.stringify(ANSWER);
-        outcome = whole ? { kind: 'whole' } : { kind: 'other', data };
-      },
-      (error: unknown) => {
-        outcome = error instanceof HttpError ? { kind: 'failed' } : { kind: 'other', data: error };
-      },
+    call().then(
+      (value) => (outcome.result = { value }),
+      (error: unknown) => (outcome.result = { error }),
     );
     await threads.run(order);
   } finally {
     Object.assign(nativeSide, saved);
   }
-  return { outcome, trace: threads.trace };
+  return { result: outcome.result, trace: threads.trace };
+}
+
+type Kind = 'whole' | 'failed' | 'pending' | 'other';
+
+/** One GET through the app's client: what it ends in. */
+async function request(wire: Wire, order: Order) {
+  const client = new FetchHttpClient('http://127.0.0.1:9/tabulon');
+  const { result, trace } = await explore(wire, order, () => client.get('/covid'));
+  if (!result) return { kind: 'pending' as Kind, data: undefined, trace };
+  if ('error' in result) {
+    return {
+      kind: (result.error instanceof HttpError ? 'failed' : 'other') as Kind,
+      data: result.error,
+      trace,
+    };
+  }
+  const { data } = result.value;
+  return {
+    kind: (JSON.stringify(data) === JSON.stringify(ANSWER) ? 'whole' : 'other') as Kind,
+    data,
+    trace,
+  };
 }
 
 /** The body cut into two to four pieces. */
@@ -120,57 +139,122 @@ const orderOf = fc.record({
 
 const FRAMINGS: Framing[] = ['a declared length', 'chunked', 'compressed'];
 const MOMENTS: Moment[] = [
-  'before the headers',
-  'after the headers',
-  'during the body',
-  'after the last byte',
-  'no loss',
+  'lost before the headers',
+  'lost after the headers',
+  'lost inside the body',
+  'lost after the last byte',
+  'kept to the end',
 ];
 
 const cases = FRAMINGS.flatMap((framing) =>
-  [
-    ...MOMENTS,
-    ...(framing === 'chunked' ? ['during the body, after a whole chunk' as const] : []),
-  ].map((moment) => ({ moment, framing })),
+  [...MOMENTS, ...(framing === 'chunked' ? ['lost after a whole chunk' as const] : [])].map(
+    (moment) => ({ moment, framing }),
+  ),
 );
 
 /**
- * Rows that only the platform can fix, each with what the app does instead.
- * - Android, an answer with no length to check (chunked, or compressed: decoded, its length
- *   dropped) lost before the app's request for the body reaches the native side: NativeResponse.kt
- *   hands over what came as the whole body (expo/expo pull request 49324, not in SDK 56). What
- *   came is then nothing (an empty text, which no caller takes for a record) or a cut JSON, which
- *   fails as invalid; lost after the last byte, it is the whole answer.
- * - iOS, a chunked answer that stops after a whole chunk: URLSession reports a success (Apple's,
- *   FB24495140), the native side the whole body; a cut JSON fails as invalid.
+ * What the app may end in where only the platform can fix the outcome (see the rows below), or
+ * undefined: Android's native side hands over what came of an answer with no length to check
+ * (chunked, or compressed: decoded, its length dropped) as the whole body when its pump has ended
+ * before the request for the body reached it. That is nothing (an empty text), a cut JSON, which
+ * fails as invalid, or, lost after the last byte, the whole answer.
  */
-function platformRow(moment: Moment, framing: Framing): Outcome['kind'][] | undefined {
-  const noLength = framing === 'chunked' || framing === 'compressed';
-  const lost = moment !== 'no loss' && moment !== 'before the headers';
-  if (!ios && noLength && lost) {
-    return moment === 'after the last byte' ? ['failed', 'other', 'whole'] : ['failed', 'other'];
-  }
-  return undefined;
+function platformOutcomes(moment: Moment, framing: Framing, trace: string[]): Kind[] | undefined {
+  if (ios || framing === 'a declared length') return undefined;
+  if (moment === 'kept to the end' || moment === 'lost before the headers') return undefined;
+  const ended = trace.indexOf('modules: pump ends');
+  if (ended === -1 || ended > trace.indexOf('modules: startStreaming')) return undefined;
+  return moment === 'lost after the last byte' ? ['failed', 'other', 'whole'] : ['failed', 'other'];
 }
 
-describe.each(cases)('a connection lost $moment, $framing', ({ moment, framing }) => {
+describe.each(cases)('the connection $moment, $framing', ({ moment, framing }) => {
   test('every order of the native side ends in the whole answer or a failure', async () => {
     await fc.assert(
       fc.asyncProperty(piecesOf, orderOf, async (pieces, order) => {
         const report = stack(moment, framing, pieces);
-        const { outcome, trace } = await request(scriptedWire(report, framing), order);
+        const { kind, data, trace } = await request(scriptedWire(report, framing), order);
         const whole = !report.fails && report.pieces.length === pieces.length;
-        const allowed = platformRow(moment, framing) ?? [whole ? 'whole' : 'failed'];
-        if (!allowed.includes(outcome.kind)) {
+        const allowed = platformOutcomes(moment, framing, trace) ?? [whole ? 'whole' : 'failed'];
+        if (!allowed.includes(kind)) {
           throw new Error(
-            `${outcome.kind === 'pending' ? 'Still pending once the native side was done' : `Ended ${JSON.stringify(outcome)}`}` +
+            `${kind === 'pending' ? 'Still pending once the native side was done' : `Ended ${kind}: ${String(data)}`}` +
               ` where ${allowed.join(' or ')} was due. Steps:\n${trace.join('\n')}`,
           );
         }
-        // What passes for whole on the platform's word is only ever what the stack gave.
-        if (outcome.kind === 'other') expect(outcome.data).toBe('');
+        // What passes for whole on the platform's word: nothing, where a cut JSON fails.
+        if (kind === 'other') expect(data).toBe('');
       }),
       { numRuns: 150 },
     );
   });
+});
+
+/**
+ * The rows that only the platform can fix, each with its upstream issue, and what the app does:
+ * the login and the load fail as they fail on any loss (the login screen's "Login e/ou senha
+ * incorretos!", the silent failed first load); the send fails ("Ocorreu um erro…") unless
+ * nothing at all of its answer came, which the app cannot tell from an empty answer.
+ */
+describe('what only the platform can fix', () => {
+  const ROWS: { row: string; moment: Moment; framing: Framing; sent: boolean }[] = ios
+    ? [
+        // Apple's FB24495140 (the table of expo/expo pull request 49324).
+        {
+          row: 'URLSession takes a chunked answer cut after a whole chunk for whole',
+          moment: 'lost after a whole chunk',
+          framing: 'chunked',
+          sent: false,
+        },
+      ]
+    : [
+        // expo/expo pull request 49324 (issues 48124 and 50213), not in SDK 56.
+        ...(['chunked', 'compressed'] as const).flatMap((framing) => [
+          {
+            row: `NativeResponse.kt hands over a ${framing} answer cut before the body was asked for as whole: nothing came`,
+            moment: 'lost after the headers' as const,
+            framing,
+            sent: true,
+          },
+          {
+            row: `NativeResponse.kt hands over a ${framing} answer cut before the body was asked for as whole: a cut JSON`,
+            moment: 'lost inside the body' as const,
+            framing,
+            sent: false,
+          },
+        ]),
+      ];
+  // The native side runs ahead of JavaScript: on Android its pump ends before the app asks.
+  const nativeFirst: Order = { priorities: [], changes: [], byName: { js: -1 } };
+  const pieces = [BODY.subarray(0, 20), BODY.subarray(20)];
+  const wire = (moment: Moment, framing: Framing) =>
+    scriptedWire(stack(moment, framing, pieces), framing);
+  const client = () => new FetchHttpClient('http://127.0.0.1:9/tabulon');
+
+  test.each(ROWS)('$row: the login fails', async ({ moment, framing }) => {
+    const store = new AutenticacaoController(new AutenticacaoRepository(client()));
+    const { result } = await explore(wire(moment, framing), nativeFirst, () =>
+      store.loginEstudante('maria', 'senha'),
+    );
+    expect(result).toEqual({ value: undefined });
+    expect(store.statusLogin).toBe(StatusLogin.ERRO);
+  });
+
+  test.each(ROWS)('$row: the load fails', async ({ moment, framing }) => {
+    const service = new ParticipanteService(new ParticipanteRepository(client()));
+    const { result } = await explore(wire(moment, framing), nativeFirst, () =>
+      service.getParticipante('1', false, 'h'),
+    );
+    expect(result).toEqual({ error: expect.any(Error) });
+  });
+
+  test.each(ROWS)(
+    '$row: the send is reported as sent: $sent',
+    async ({ moment, framing, sent }) => {
+      const repository = new ParticipanteRepository(client());
+      const { result } = await explore(wire(moment, framing), nativeFirst, () =>
+        repository.enviarQuestionario('1', '2', '3', '4', false, [], 'h', '1', 'false', null, '1'),
+      );
+      expect(result).toEqual(sent ? { value: undefined } : { error: expect.any(HttpError) });
+    },
+  );
 });
