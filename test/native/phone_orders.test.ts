@@ -137,6 +137,9 @@ const orderOf = fc.record({
   changes: fc.uniqueArray(fc.nat({ max: 60 }), { maxLength: 4 }),
 });
 
+// Orders tried for each row, each property.
+const RUNS = 200;
+
 const FRAMINGS: Framing[] = ['a declared length', 'chunked', 'compressed'];
 const MOMENTS: Moment[] = [
   'lost before the headers',
@@ -168,27 +171,44 @@ function platformOutcomes(moment: Moment, framing: Framing, trace: string[]): Ki
 }
 
 describe.each(cases)('the connection $moment, $framing', ({ moment, framing }) => {
+  const run = (pieces: Buffer[], order: Order) => {
+    const report = stack(moment, framing, pieces);
+    return { report, answer: request(scriptedWire(report, framing), order) };
+  };
+
+  test('no order of the native side leaves the request pending once it is done', async () => {
+    await fc.assert(
+      fc.asyncProperty(piecesOf, orderOf, async (pieces, order) => {
+        const { kind, trace } = await run(pieces, order).answer;
+        if (kind === 'pending') {
+          throw new Error(
+            `Still pending once the native side was done. Steps:\n${trace.join('\n')}`,
+          );
+        }
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
   test('every order of the native side ends in the whole answer or a failure', async () => {
     await fc.assert(
       fc.asyncProperty(piecesOf, orderOf, async (pieces, order) => {
-        const report = stack(moment, framing, pieces);
-        const { kind, data, trace } = await request(scriptedWire(report, framing), order);
+        const { report, answer } = run(pieces, order);
+        const { kind, data, trace } = await answer;
         const whole = !report.fails && report.pieces.length === pieces.length;
         const allowed = platformOutcomes(moment, framing, trace) ?? [whole ? 'whole' : 'failed'];
         if (!allowed.includes(kind)) {
           throw new Error(
-            `${kind === 'pending' ? 'Still pending once the native side was done' : `Ended ${kind}: ${String(data)}`}` +
-              ` where ${allowed.join(' or ')} was due. Steps:\n${trace.join('\n')}`,
+            `Ended ${kind}: ${String(data)} where ${allowed.join(' or ')} was due. Steps:\n${trace.join('\n')}`,
           );
         }
         // What passes for whole on the platform's word: nothing, where a cut JSON fails.
         if (kind === 'other') expect(data).toBe('');
       }),
-      { numRuns: 150 },
+      { numRuns: RUNS },
     );
   });
 });
-
 /**
  * The rows that only the platform can fix, each with its upstream issue, and what the app does:
  * the login and the load fail as they fail on any loss (the login screen's "Login e/ou senha
