@@ -7,7 +7,9 @@ import { StatusLogin } from '@/app/modules/autenticacao/status_login';
 import { ParticipanteRepository } from '@/app/modules/home/repositories/participante_repository';
 import { ParticipanteService } from '@/app/modules/home/services/participante_service';
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
+import type { ExpoNativeResponse } from '@/platform/http/expo_native_response';
 import { HttpError } from '@/platform/http/http_client';
+import { readBody } from '@/platform/http/read_body';
 
 import { nativeSide, type Wire } from './expo_fetch_module_double';
 import { Threads, type Order } from './native_threads';
@@ -209,6 +211,28 @@ describe.each(cases)('the connection $moment, $framing', ({ moment, framing }) =
     );
   });
 });
+test('a body asked for once the native side has ended is read whole', async () => {
+  const report = stack('kept to the end', 'a declared length', [BODY]);
+  const { result } = await explore(
+    scriptedWire(report, 'a declared length'),
+    { priorities: [], changes: [] },
+    async () => {
+      const answer = await fetch('http://127.0.0.1:9/tabulon/covid');
+      await new Promise<void>((ended) => {
+        const subscription = (answer as unknown as ExpoNativeResponse).addListener(
+          'readyForJSFinalization',
+          () => {
+            subscription.remove();
+            ended();
+          },
+        );
+      });
+      return readBody(answer);
+    },
+  );
+  expect(result).toEqual({ value: new Uint8Array(BODY) });
+});
+
 /**
  * The rows that only the platform can fix, each with its upstream issue, and what the app does:
  * the login and the load fail as they fail on any loss (the login screen's "Login e/ou senha
