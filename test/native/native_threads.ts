@@ -63,7 +63,7 @@ export class Threads {
       return priority.get(thread)!;
     };
     // The app may reach the native side after some work of its own (a native service's answer).
-    for (let step = 0, idle = 0; idle < IDLE_HOPS; ) {
+    for (let step = 0, idle = 0; idle < IDLE_HOPS;) {
       await new Promise<void>((hop) => setImmediate(hop));
       const ready = this.waiting.map((turn) => turn.thread);
       if (this.tasks.length > 0) ready.push('js');

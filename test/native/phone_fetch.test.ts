@@ -256,14 +256,25 @@ describe('over sockets, a connection lost fails the request', () => {
         const socket = response.socket!;
         // Chunked, cut inside its chunk: a loss to both stacks, where URLSession would take a
         // whole chunk with no last one for a whole body.
-        const part =
-          framing === 'chunked' ? `${PART.length.toString(16)}\r\n${PART.slice(0, 5)}` : PART;
+        const part = framing === 'chunked' ? `${(PART.length + 4).toString(16)}\r\n${PART}` : PART;
         socket.write(part, () => socket.destroy());
       });
       const client = new FetchHttpClient(server.url('/tabulon'));
       await expect(client.get('/covid')).rejects.toBeInstanceOf(HttpError);
     },
   );
+
+  // URLSession takes a chunked answer that stops right after a whole chunk for whole (Apple's
+  // FB24495140): only the platform can tell. What came here is a whole JSON value.
+  test(`chunked, cut right after a whole chunk: ${android ? 'a loss' : "iOS's whole answer"}`, async () => {
+    server.handle((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write(PART, () => response.socket?.destroy());
+    });
+    const answer = new FetchHttpClient(server.url('/tabulon')).get('/covid');
+    if (android) await expect(answer).rejects.toBeInstanceOf(HttpError);
+    else expect((await answer).data).toEqual({ id: expect.anything() });
+  });
 
   test('a 304 that declares a length has no body, and is no loss', async () => {
     server.reply(304, '', { 'Content-Length': '10' });

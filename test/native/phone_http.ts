@@ -69,16 +69,60 @@ function wireHeaders(phone: Phone, url: NodeURL, init: PhoneRequestInit, bodyLen
 }
 
 function send(url: NodeURL, method: string, headers: Record<string, string>, body: Uint8Array) {
-  return new Promise<IncomingMessage>((resolve, reject) => {
+  const framing = new ChunkFraming();
+  return new Promise<{ message: IncomingMessage; framing: ChunkFraming }>((resolve, reject) => {
     const call = url.protocol === 'https:' ? httpsRequest : httpRequest;
-    const outgoing = call(url, { method, headers }, resolve);
+    const outgoing = call(url, { method, headers }, (message) => resolve({ message, framing }));
+    outgoing.on('socket', (socket) => {
+      const feed = (bytes: Buffer) => framing.feed(bytes);
+      socket.on('data', feed);
+      outgoing.once('close', () => socket.off('data', feed));
+    });
     outgoing.on('error', reject);
     outgoing.end(body.length > 0 ? body : undefined);
   });
 }
 
+/**
+ * Follows the chunked framing of an answer on the socket's bytes, to tell whether they stop right
+ * after a whole chunk: URLSession takes that for the end of the body (expo/expo pull request
+ * 49324's table: Apple's FB24495140), where Node's parser, like OkHttp, reports a loss.
+ */
+class ChunkFraming {
+  private phase: 'head' | 'size' | 'data' | 'last' = 'head';
+  private line = '';
+  private left = 0;
+  private chunks = 0;
+
+  feed(bytes: Buffer): void {
+    for (const byte of bytes) {
+      const char = String.fromCharCode(byte);
+      if (this.phase === 'head') {
+        this.line = (this.line + char).slice(-4);
+        if (this.line === '\r\n\r\n') [this.phase, this.line] = ['size', ''];
+      } else if (this.phase === 'size') {
+        this.line += char;
+        if (!this.line.endsWith('\r\n')) continue;
+        const size = parseInt(this.line, 16);
+        this.line = '';
+        // The size, then the data and its CRLF.
+        if (size === 0) this.phase = 'last';
+        else [this.phase, this.left] = ['data', size + 2];
+      } else if (this.phase === 'data') {
+        this.left -= 1;
+        if (this.left === 0) [this.phase, this.chunks] = ['size', this.chunks + 1];
+      }
+    }
+  }
+
+  /** Whether the bytes so far stop right after a whole chunk, one at least. */
+  get afterWholeChunk(): boolean {
+    return this.phase === 'size' && this.line === '' && this.chunks > 0;
+  }
+}
+
 /** The answer's headers as each stack hands them on, and the body it decoded. */
-function answerOf(phone: Phone, message: IncomingMessage) {
+function answerOf(phone: Phone, message: IncomingMessage, framing: ChunkFraming) {
   const raw = message.rawHeaders;
   let pairs: [string, string][] = [];
   for (let i = 0; i + 1 < raw.length; i += 2) pairs.push([raw[i]!, raw[i + 1]!]);
@@ -97,7 +141,44 @@ function answerOf(phone: Phone, message: IncomingMessage) {
     }
     pairs = [...joined.values()];
   }
-  return { pairs, body: decoded(message, encoding) };
+  const chunked = /chunked/i.test(message.headers['transfer-encoding'] ?? '');
+  const body =
+    phone === 'ios' && chunked && encoding === ''
+      ? readByUrlSession(message, framing)
+      : decoded(message, encoding);
+  return { pairs, body };
+}
+
+/**
+ * A chunked body as URLSession hands it up: read from the socket as it comes (not when the native
+ * side asks), and whole if the connection closes right after a chunk.
+ */
+function readByUrlSession(message: IncomingMessage, framing: ChunkFraming): AsyncIterable<Buffer> {
+  const pieces: Buffer[] = [];
+  let end: 'whole' | 'lost' | undefined;
+  let wake = () => undefined as void;
+  message.on('data', (piece: Buffer) => {
+    pieces.push(piece);
+    wake();
+  });
+  message.on('end', () => {
+    end ??= 'whole';
+    wake();
+  });
+  message.on('close', () => {
+    end ??= framing.afterWholeChunk ? 'whole' : 'lost';
+    wake();
+  });
+  message.on('error', () => undefined);
+  return (async function* () {
+    for (;;) {
+      const piece = pieces.shift();
+      if (piece) yield piece;
+      else if (end === 'whole') return;
+      else if (end === 'lost') throw new PhoneNetworkError('The connection was lost.');
+      else await new Promise<void>((next) => (wake = next));
+    }
+  })();
 }
 
 async function* decoded(message: IncomingMessage, encoding: string): AsyncIterable<Buffer> {
@@ -132,13 +213,14 @@ export async function phoneFetch(
     const exchange: PhoneExchange = { url: url.href, init: { ...init, method }, sent };
     exchanges.push(exchange);
     let message: IncomingMessage;
+    let framing: ChunkFraming;
     try {
-      message = await send(url, method, sent, payload);
+      ({ message, framing } = await send(url, method, sent, payload));
     } catch {
       throw new PhoneNetworkError('No connection.');
     }
     const status = message.statusCode ?? 0;
-    const { pairs, body: answerBody } = answerOf(phone, message);
+    const { pairs, body: answerBody } = answerOf(phone, message, framing);
     exchange.status = status;
     exchange.received = Object.fromEntries(
       pairs.map(([name, value]) => [name.toLowerCase(), value]),
