@@ -45,7 +45,7 @@ function headersOf(framing: Framing): [string, string][] {
  * that came (of `pieces`) and whether it reports a failure. URLSession and OkHttp differ on two
  * rows (expo/expo pull request 49324's table): a chunked answer that stops after a whole chunk
  * is a success to URLSession (Apple's FB24495140), and one that lacks only its last, empty chunk
- * is a failure to OkHttp, whose gzip source also reads to the end of what it decodes.
+ * a failure to OkHttp. The compressed answer declares the length of its coded form.
  */
 function stack(moment: Moment, framing: Framing, pieces: Buffer[]) {
   const some = pieces.slice(0, Math.max(1, pieces.length - 1));
