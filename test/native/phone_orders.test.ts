@@ -295,10 +295,12 @@ describe('what only the platform can fix', () => {
     '$row: the send is reported as sent: $sent',
     async ({ moment, framing, sent }) => {
       const repository = new ParticipanteRepository(client());
-      const { result } = await explore(wire(moment, framing), nativeFirst, () =>
+      const { result, trace } = await explore(wire(moment, framing), nativeFirst, () =>
         repository.enviarQuestionario('1', '2', '3', '4', false, [], 'h', '1', 'false', null, '1'),
       );
       expect(result).toEqual(sent ? { value: undefined } : { error: expect.any(HttpError) });
+      // The platform's own path: the pump had ended when the request for the body came.
+      if (!ios) expect(platformOutcomes(moment, framing, trace)).toBeDefined();
     },
   );
 });
