@@ -88,7 +88,7 @@ describe('the HTTP client, whatever cache headers the answer has', () => {
     async (_name, headers) => {
       exchanges.length = 0;
       server.reply(200, '{"a":1}', { 'Content-Type': 'application/json', ...headers });
-      await (await fetch(server.url('/tabulon/covid?hash=h'))).arrayBuffer();
+      await fetch(server.url('/tabulon/covid?hash=h'));
       expect(exchanges[0]?.storable).toBe(true);
     },
   );

@@ -6,7 +6,6 @@ import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { HttpError } from '@/platform/http/http_client';
 
 import { LocalTestServer } from '../support/local_test_server';
-import { nativeEnded } from './expo_fetch_module_double';
 import { deviceCookies, exchanges } from './phone_http';
 
 let server: LocalTestServer;
@@ -54,63 +53,44 @@ test("the app's client goes through Expo's fetch whatever the global fetch is", 
   }
 });
 
-test('an answer comes through as the native side reports it', async () => {
+test('an answer comes through to the client as the native side reports it', async () => {
   server.handle((_request, response) => {
     response.writeHead(201, 'Made', [
-      ['Content-Type', 'application/octet-stream'],
+      ['Content-Type', 'text/plain; charset=utf-8'],
       ['X-Twice', 'a'],
       ['X-Twice', 'b'],
     ]);
-    response.end(Buffer.from([0xff, 0x00, 0x7b]));
+    response.end('feito ✓');
   });
-  const answer = await fetch(server.url('/x?y=1'), { method: 'POST' });
+  const client = new FetchHttpClient(server.url('/tabulon'));
+  const answer = await client.post('/x?y=1');
   expect(answer.status).toBe(201);
-  // OkHttp passes the reason phrase on; iOS has its own text for each code.
-  expect(answer.statusText).toBe(android ? 'Made' : 'created');
-  expect(answer.headers.get('x-twice')).toBe('a, b');
-  expect(answer.headers.get('content-type')).toBe('application/octet-stream');
-  expect(answer.url).toBe(server.url('/x?y=1'));
-  expect(answer.redirected).toBe(false);
-  expect([...new Uint8Array(await answer.arrayBuffer())]).toEqual([0xff, 0x00, 0x7b]);
+  expect(answer.headers['x-twice']).toBe('a, b');
+  expect(answer.data).toBe('feito ✓');
   const [request] = server.requests;
   // A POST without a body still says so (OkHttp needs a body for it: an empty one).
   expect(request?.headers['content-length']).toBe('0');
   expect(request?.body.length).toBe(0);
 });
 
-test.each([
-  ['follow', 'resolves'],
-  ['error', 'rejects'],
-] as const)('a redirect with the mode %s', async (redirect, outcome) => {
+test('a redirect is followed', async () => {
   server.handle((request, response) => {
-    if (request.path === '/old') response.writeHead(302, { Location: '/new' }).end();
+    if (request.path === '/tabulon/old') response.writeHead(302, { Location: '/new' }).end();
     else response.writeHead(200).end('new');
   });
-  const answer = fetch(server.url('/old'), { method: 'POST', redirect });
-  if (outcome === 'rejects') {
-    await expect(answer).rejects.toThrow(
-      "fetch failed: Redirect is not allowed when redirect mode is 'error'",
-    );
-    return;
-  }
-  const followed = await answer;
-  expect(followed.url).toBe(server.url('/new'));
-  expect(await followed.text()).toBe('new');
-  // OkHttp's isRedirect is about the last answer; iOS says that it followed one.
-  expect(followed.redirected).toBe(!android);
-  expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /old', 'GET /new']);
+  const client = new FetchHttpClient(server.url('/tabulon'));
+  expect((await client.post('/old')).data).toBe('new');
+  expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    'POST /tabulon/old',
+    'GET /new',
+  ]);
 });
 
-test('a refused connection fails as the native side says it', async () => {
+test('a refused connection fails the request', async () => {
   const closed = await LocalTestServer.start();
-  const address = closed.url('/x');
+  const address = closed.url('/tabulon');
   await closed.close();
-  const port = new URL(address).port;
-  await expect(fetch(address)).rejects.toThrow(
-    android
-      ? `fetch failed: Failed to connect to /127.0.0.1:${port}`
-      : 'fetch failed: Could not connect to the server.',
-  );
+  await expect(new FetchHttpClient(address).get('/x')).rejects.toBeInstanceOf(HttpError);
 });
 
 test.each([
@@ -121,7 +101,7 @@ test.each([
   async (mode, cookie) => {
     deviceCookies.set(new URL(server.url()).origin, 'sid=1');
     server.reply(200);
-    await (await fetch(server.url('/x'), { credentials: mode })).arrayBuffer();
+    await fetch(server.url('/x'), { credentials: mode });
     expect(server.requests[0]?.headers.cookie).toBe(cookie);
     expect(exchanges[0]?.init.credentials).toBe(mode);
   },
@@ -158,8 +138,12 @@ function aroundNative(
   );
 }
 
-/** Settles once the native side has begun to stream a body to the app. */
+/**
+ * Settles once the native side has begun to stream a body to the app. On iOS the app asks for
+ * the body only once the native side has ended: nothing waits there.
+ */
 function streamingStarted(): Promise<void> {
+  if (!android) return Promise.resolve();
   return new Promise((started) => {
     aroundNative('NativeResponse', 'startStreaming', async (_self, call) => {
       const bytes = await call();
@@ -239,7 +223,8 @@ describe('an answer written in pieces with pauses between them is read whole', (
           [...cuts].sort((a, b) => a - b),
         );
         const asked = streamingStarted();
-        const nextDelivery = deliveries();
+        // Nothing streams on iOS: the pieces go out one after another.
+        const nextDelivery = android ? deliveries() : () => Promise.resolve();
         server.handle((_request, response) => {
           void answerInPieces(response, pieces, before, declared, asked, nextDelivery);
         });
@@ -255,80 +240,41 @@ describe('an answer written in pieces with pauses between them is read whole', (
   });
 });
 
-describe('a connection lost at any moment fails the request', () => {
-  // When the native side notices the loss, against the app: each call from the app reaches the
-  // native side a queue hop later, so it may notice first.
-  const MOMENTS = {
-    // The app learns of the headers only once the native side has ended.
-    'before the app has the answer': () => {
-      aroundNative('NativeRequest', 'start', async (self, call) => {
-        await call();
-        await nativeEnded((self as unknown as { response: object }).response);
-      });
-      return { asked: undefined };
-    },
-    // The app has asked for the body; its request reaches the native side after the loss.
-    'before the request for the body reaches the native side': () => {
-      aroundNative('NativeResponse', 'startStreaming', async (self, call) => {
-        await nativeEnded(self);
-        return call();
-      });
-      return { asked: undefined };
-    },
-    // The body is streaming to the app: the loss comes after a first piece.
-    'after the body was asked for': () => ({ asked: streamingStarted() }),
-  };
-  type Moment = keyof typeof MOMENTS;
-
+describe('over sockets, a connection lost fails the request', () => {
   // The part that comes is a whole JSON value: only the loss tells it from the answer.
   const PART = '{"id":1}';
 
-  const cases: [Moment, 'with a declared length' | 'chunked'][] = [];
-  for (const moment of Object.keys(MOMENTS) as Moment[]) {
-    for (const framing of ['with a declared length', 'chunked'] as const) {
-      // Android's native side hands over a chunked body lost before the app asked for it as if
-      // it were whole, and nothing of the loss reaches JavaScript: Expo's own to fix.
-      if (android && framing === 'chunked' && moment !== 'after the body was asked for') continue;
-      cases.push([moment, framing]);
-    }
-  }
-
-  test.each(cases)('%s, %s', async (moment, framing) => {
-    const { asked } = MOMENTS[moment]();
-    server.handle((_request, response) => {
-      response.writeHead(200, {
-        'Content-Type': 'application/json',
-        ...(framing === 'with a declared length' ? { 'Content-Length': '64' } : {}),
-      });
-      response.flushHeaders();
-      void (async () => {
-        // Some of the body before the app asks for it, the rest after.
-        response.write(PART.slice(0, 3));
-        await asked;
-        response.write(PART.slice(3), () => response.socket?.destroy());
-      })();
-    });
-    const client = new FetchHttpClient(server.url('/tabulon'));
-    await expect(client.get('/covid')).rejects.toBeInstanceOf(HttpError);
-  });
-
-  test.each(Object.keys(MOMENTS) as Moment[])(
-    'with the body whole, read whole however the native side ends %s',
-    async (moment) => {
-      const { asked } = MOMENTS[moment]();
+  test.each(['with a declared length', 'chunked'] as const)(
+    'after some of the body, %s',
+    async (framing) => {
       server.handle((_request, response) => {
-        response.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.writeHead(200, {
+          'Content-Type': 'application/json',
+          ...(framing === 'with a declared length' ? { 'Content-Length': '64' } : {}),
+        });
         response.flushHeaders();
-        void (async () => {
-          response.write(TEXT.slice(0, 9));
-          await asked;
-          response.end(TEXT.slice(9));
-        })();
+        const socket = response.socket!;
+        // Chunked, cut inside its chunk: a loss to both stacks, where URLSession would take a
+        // whole chunk with no last one for a whole body.
+        const part = framing === 'chunked' ? `${(PART.length + 4).toString(16)}\r\n${PART}` : PART;
+        socket.write(part, () => socket.destroy());
       });
       const client = new FetchHttpClient(server.url('/tabulon'));
-      expect((await client.get('/covid')).data).toBe(TEXT);
+      await expect(client.get('/covid')).rejects.toBeInstanceOf(HttpError);
     },
   );
+
+  // URLSession takes a chunked answer that stops right after a whole chunk for whole (Apple's
+  // FB24495140): only the platform can tell. What came here is a whole JSON value.
+  test(`chunked, cut right after a whole chunk: ${android ? 'a loss' : "iOS's whole answer"}`, async () => {
+    server.handle((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write(PART, () => response.socket?.destroy());
+    });
+    const answer = new FetchHttpClient(server.url('/tabulon')).get('/covid');
+    if (android) await expect(answer).rejects.toBeInstanceOf(HttpError);
+    else expect((await answer).data).toEqual({ id: expect.anything() });
+  });
 
   test('a 304 that declares a length has no body, and is no loss', async () => {
     server.reply(304, '', { 'Content-Length': '10' });

@@ -1,4 +1,4 @@
-import { request as httpRequest, STATUS_CODES, type IncomingMessage } from 'node:http';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { URL as NodeURL } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -29,20 +29,15 @@ export interface PhoneExchange {
 
 export interface PhoneAnswer {
   status: number;
-  statusText: string;
   headers: [string, string][];
-  url: string;
-  redirected: boolean;
   body: AsyncIterable<Buffer>;
 }
 
-/** A refusal as the native side gives it: its message becomes the text of fetch's error. */
+/** A failure of the phone's stack: no connection, a redirect refused, a body lost. */
 export class PhoneNetworkError extends Error {}
 
 const MAX_FOLLOW_UPS = 20;
 const REDIRECTS = [301, 302, 303, 307, 308];
-// OkHttp's Response.isRedirect.
-const ANDROID_REDIRECT_CODES = [300, ...REDIRECTS];
 
 /** The cookies the device holds (Android's cookie manager, iOS's shared cookie storage). */
 export const deviceCookies = new Map<string, string>();
@@ -74,31 +69,60 @@ function wireHeaders(phone: Phone, url: NodeURL, init: PhoneRequestInit, bodyLen
 }
 
 function send(url: NodeURL, method: string, headers: Record<string, string>, body: Uint8Array) {
-  return new Promise<IncomingMessage>((resolve, reject) => {
+  const framing = new ChunkFraming();
+  return new Promise<{ message: IncomingMessage; framing: ChunkFraming }>((resolve, reject) => {
     const call = url.protocol === 'https:' ? httpsRequest : httpRequest;
-    const outgoing = call(url, { method, headers }, resolve);
+    const outgoing = call(url, { method, headers }, (message) => resolve({ message, framing }));
+    outgoing.on('socket', (socket) => {
+      const feed = (bytes: Buffer) => framing.feed(bytes);
+      socket.on('data', feed);
+      outgoing.once('close', () => socket.off('data', feed));
+    });
     outgoing.on('error', reject);
     outgoing.end(body.length > 0 ? body : undefined);
   });
 }
 
-function refusal(phone: Phone, url: NodeURL, error: unknown): PhoneNetworkError {
-  const code = (error as { code?: string }).code;
-  if (phone === 'ios') {
-    return new PhoneNetworkError(
-      code === 'ECONNREFUSED'
-        ? 'Could not connect to the server.'
-        : 'The network connection was lost.',
-    );
+/**
+ * Follows the chunked framing of an answer on the socket's bytes, to tell whether they stop right
+ * after a whole chunk: URLSession takes that for the end of the body (expo/expo pull request
+ * 49324's table: Apple's FB24495140), where Node's parser, like OkHttp, reports a loss.
+ */
+class ChunkFraming {
+  private phase: 'head' | 'size' | 'data' | 'last' = 'head';
+  private line = '';
+  private left = 0;
+  private chunks = 0;
+
+  feed(bytes: Buffer): void {
+    for (const byte of bytes) {
+      const char = String.fromCharCode(byte);
+      if (this.phase === 'head') {
+        this.line = (this.line + char).slice(-4);
+        if (this.line === '\r\n\r\n') [this.phase, this.line] = ['size', ''];
+      } else if (this.phase === 'size') {
+        this.line += char;
+        if (!this.line.endsWith('\r\n')) continue;
+        const size = parseInt(this.line, 16);
+        this.line = '';
+        // The size, then the data and its CRLF.
+        if (size === 0) this.phase = 'last';
+        else [this.phase, this.left] = ['data', size + 2];
+      } else if (this.phase === 'data') {
+        this.left -= 1;
+        if (this.left === 0) [this.phase, this.chunks] = ['size', this.chunks + 1];
+      }
+    }
   }
-  const where = `/${url.hostname}:${url.port || (url.protocol === 'https:' ? 443 : 80)}`;
-  return new PhoneNetworkError(
-    code === 'ECONNREFUSED' ? `Failed to connect to ${where}` : 'unexpected end of stream',
-  );
+
+  /** Whether the bytes so far stop right after a whole chunk, one at least. */
+  get afterWholeChunk(): boolean {
+    return this.phase === 'size' && this.line === '' && this.chunks > 0;
+  }
 }
 
 /** The answer's headers as each stack hands them on, and the body it decoded. */
-function answerOf(phone: Phone, message: IncomingMessage) {
+function answerOf(phone: Phone, message: IncomingMessage, framing: ChunkFraming) {
   const raw = message.rawHeaders;
   let pairs: [string, string][] = [];
   for (let i = 0; i + 1 < raw.length; i += 2) pairs.push([raw[i]!, raw[i + 1]!]);
@@ -117,7 +141,44 @@ function answerOf(phone: Phone, message: IncomingMessage) {
     }
     pairs = [...joined.values()];
   }
-  return { pairs, body: decoded(message, encoding) };
+  const chunked = /chunked/i.test(message.headers['transfer-encoding'] ?? '');
+  const body =
+    phone === 'ios' && chunked && encoding === ''
+      ? readByUrlSession(message, framing)
+      : decoded(message, encoding);
+  return { pairs, body };
+}
+
+/**
+ * A chunked body as URLSession hands it up: read from the socket as it comes (not when the native
+ * side asks), and whole if the connection closes right after a chunk.
+ */
+function readByUrlSession(message: IncomingMessage, framing: ChunkFraming): AsyncIterable<Buffer> {
+  const pieces: Buffer[] = [];
+  let end: 'whole' | 'lost' | undefined;
+  let wake = () => undefined as void;
+  message.on('data', (piece: Buffer) => {
+    pieces.push(piece);
+    wake();
+  });
+  message.on('end', () => {
+    end ??= 'whole';
+    wake();
+  });
+  message.on('close', () => {
+    end ??= framing.afterWholeChunk ? 'whole' : 'lost';
+    wake();
+  });
+  message.on('error', () => undefined);
+  return (async function* () {
+    for (;;) {
+      const piece = pieces.shift();
+      if (piece) yield piece;
+      else if (end === 'whole') return;
+      else if (end === 'lost') throw new PhoneNetworkError('The connection was lost.');
+      else await new Promise<void>((next) => (wake = next));
+    }
+  })();
 }
 
 async function* decoded(message: IncomingMessage, encoding: string): AsyncIterable<Buffer> {
@@ -147,19 +208,19 @@ export async function phoneFetch(
   let url = new NodeURL(address);
   let method = init.method;
   let payload = body ?? new Uint8Array(0);
-  let followed = false;
   for (let hop = 0; ; hop += 1) {
     const sent = wireHeaders(phone, url, { ...init, method }, payload.length);
     const exchange: PhoneExchange = { url: url.href, init: { ...init, method }, sent };
     exchanges.push(exchange);
     let message: IncomingMessage;
+    let framing: ChunkFraming;
     try {
-      message = await send(url, method, sent, payload);
-    } catch (error) {
-      throw refusal(phone, url, error);
+      ({ message, framing } = await send(url, method, sent, payload));
+    } catch {
+      throw new PhoneNetworkError('No connection.');
     }
     const status = message.statusCode ?? 0;
-    const { pairs, body: answerBody } = answerOf(phone, message);
+    const { pairs, body: answerBody } = answerOf(phone, message, framing);
     exchange.status = status;
     exchange.received = Object.fromEntries(
       pairs.map(([name, value]) => [name.toLowerCase(), value]),
@@ -181,23 +242,8 @@ export async function phoneFetch(
         method = 'GET';
         payload = new Uint8Array(0);
       }
-      followed = true;
       continue;
     }
-    return {
-      status,
-      // OkHttp hands on the server's reason phrase; iOS its own text for the code.
-      statusText:
-        phone === 'android'
-          ? (message.statusMessage ?? '')
-          : status === 200
-            ? 'no error'
-            : (STATUS_CODES[status] ?? '').toLowerCase(),
-      headers: pairs,
-      url: url.href,
-      // OkHttp's isRedirect is about the last answer's code; iOS says whether it followed one.
-      redirected: phone === 'android' ? ANDROID_REDIRECT_CODES.includes(status) : followed,
-      body: answerBody,
-    };
+    return { status, headers: pairs, body: answerBody };
   }
 }

@@ -9,9 +9,12 @@ import {
   readFileSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+
+import { CodeGenerator } from 'expo/config-plugins';
 
 // The same pin as `npm run prebuild`: the bare template of the installed SDK.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -144,27 +147,52 @@ test('the iOS project: bundle id, version, App Transport Security on, light only
 
 const appDelegate = () => read('ios/VendrelCovid19/AppDelegate.swift');
 
-test("iOS: the session of Expo's fetch keeps nothing, set before React Native starts", () => {
+const OLDER_BLOCK = `    ExpoFetchCustomExtension.setCustomURLSessionConfigurationProvider {
+      let configuration = URLSessionConfiguration.ephemeral
+      configuration.urlCache = nil
+      return configuration
+    }`;
+
+// The block that each provider is given, up to its closing brace.
+function providerBlock(delegate: string, call: string): string {
+  const start = delegate.indexOf(`${call} {`);
+  expect(start).toBeGreaterThan(delegate.indexOf('didFinishLaunchingWithOptions'));
+  // Set before React Native starts: each stack makes its session on its first request.
+  expect(start).toBeLessThan(delegate.indexOf('factory.startReactNative('));
+  return delegate.slice(start + call.length, delegate.indexOf('}', start));
+}
+
+const installed = (path: string) => readFileSync(join(ROOT, 'node_modules', path), 'utf8');
+
+test("iOS: the sessions of Expo's fetch and of React Native keep nothing, set before it starts", () => {
   const delegate = appDelegate();
-  const provider = delegate.indexOf(
-    'ExpoFetchCustomExtension.setCustomURLSessionConfigurationProvider {',
+  const expo = providerBlock(
+    delegate,
+    'ExpoFetchCustomExtension.setCustomURLSessionConfigurationProvider',
   );
-  expect(provider).toBeGreaterThan(delegate.indexOf('didFinishLaunchingWithOptions'));
-  expect(provider).toBeLessThan(delegate.indexOf('factory.startReactNative('));
-  const block = delegate.slice(provider, delegate.indexOf('}', provider));
+  const reactNative = providerBlock(delegate, 'RCTSetCustomNSURLSessionConfigurationProvider');
   // Ephemeral: no disk cache, cookies or credentials in the shared stores; and no memory cache.
-  expect(block).toContain('let configuration = URLSessionConfiguration.ephemeral');
-  expect(block).toContain('configuration.urlCache = nil');
-  expect(block).toMatch(/return configuration\s*$/);
-  // The Expo module that reads the provider, in the installed SDK.
-  const module = readFileSync(
-    join(ROOT, 'node_modules/expo/ios/Fetch/ExpoFetchModule.swift'),
-    'utf8',
-  );
+  expect(expo).toContain('let configuration = URLSessionConfiguration.ephemeral');
+  expect(expo).toContain('configuration.urlCache = nil');
+  expect(expo).toMatch(/return configuration\s*$/);
+  expect(reactNative).toBe(expo);
+  // Where the installed SDK and React Native read them.
+  const module = installed('expo/ios/Fetch/ExpoFetchModule.swift');
   expect(module).toContain(
     'if let urlSessionConfigurationProvider, let concreteConfig = urlSessionConfigurationProvider()',
   );
   expect(module).toContain('private lazy var urlSession = createURLSession()');
+  // The provider's header is among React-Core's, which `import React` brings in.
+  expect(installed('react-native/Libraries/Network/RCTHTTPRequestHandler.h')).toContain(
+    'RCT_EXTERN void RCTSetCustomNSURLSessionConfigurationProvider(',
+  );
+  expect(installed('react-native/React-Core.podspec')).toContain(
+    "'RCTNetworkHeaders'           => 'Libraries/Network/*.h'",
+  );
+  expect(delegate).toMatch(/^import React$/m);
+  const handler = installed('react-native/Libraries/Network/RCTHTTPRequestHandler.mm');
+  expect(handler).toContain('configuration = urlSessionConfigurationProvider();');
+  expect(handler).toContain('if ((_session == nullptr) && [self isValid]) {');
 });
 
 test('a prebuild over the existing ios/ without --clean gives the same AppDelegate', () => {
@@ -172,7 +200,22 @@ test('a prebuild over the existing ios/ without --clean gives the same AppDelega
   const args = ['expo', 'prebuild', '--no-install', '--platform', 'ios', '--template'];
   run('npx', [...args, templateTarball()], project, PRODUCTION);
   expect(appDelegate()).toBe(before);
-}, 300_000);
+  // An older block of the plugin's, with Expo's provider only, is replaced by the new one.
+  const path = join(project, 'ios/VendrelCovid19/AppDelegate.swift');
+  const tag = 'vendrel-no-url-cache';
+  const older = CodeGenerator.mergeContents({
+    src: CodeGenerator.removeContents({ src: before, tag }).contents,
+    newSrc: OLDER_BLOCK,
+    tag,
+    anchor: /let delegate = ReactNativeDelegate\(\)/,
+    offset: 0,
+    comment: '//',
+  }).contents;
+  expect(older).not.toContain('RCTSetCustomNSURLSessionConfigurationProvider');
+  writeFileSync(path, older);
+  run('npx', [...args, templateTarball()], project, PRODUCTION);
+  expect(appDelegate()).toBe(before);
+}, 600_000);
 
 test('the config plugins require only what package.json declares', () => {
   const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));

@@ -1,92 +1,63 @@
+import { joinPieces, refuseWrongLength } from './body_length';
+import { isExpoNative, type ExpoNativeResponse } from './expo_native_response';
+
 /**
- * The whole body, read through its stream, in however many pieces it comes. Expo's fetch settles
- * `arrayBuffer()` only once the body is complete: a connection lost half-way would never be
- * reported on iOS, and would pass for the whole answer on Android. Its stream reports a loss that
- * the native side notices after the app asked for the body; for the other order see
- * `watchNativeEnd` and `refuseShortBody`.
+ * The whole body, in however many pieces it comes; a connection lost before its end fails. This
+ * is Android's reader (and Node's, whose fetch the tests use). iOS has its own.
  */
 export async function readBody(answer: Response): Promise<Uint8Array> {
-  const reader = answer.body?.getReader();
-  if (!reader) return new Uint8Array(await answer.arrayBuffer());
-  const nativeEnd = isExpoNative(answer) ? watchNativeEnd(answer, reader) : undefined;
-  const chunks: Uint8Array[] = [];
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-    }
-  } finally {
-    nativeEnd?.stop();
-  }
-  const rest = await nativeEnd?.rest;
-  if (rest === null) throw new Error('The connection was lost before the body was read.');
-  if (rest) chunks.unshift(rest);
-  let length = 0;
-  for (const chunk of chunks) length += chunk.byteLength;
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  refuseShortBody(answer, length);
+  const bytes = isExpoNative(answer) ? await readNative(answer) : await readStream(answer);
+  refuseWrongLength(answer, bytes.length);
   return bytes;
 }
 
-/** What Expo's fetch Response on a phone has of its native half (expo/src/winter/fetch). */
-interface ExpoNative {
-  addListener(event: 'readyForJSFinalization', listener: () => void): { remove(): void };
-  listenerCount(event: 'readyForJSFinalization'): number;
-  startStreaming(): Promise<Uint8Array | null>;
-}
-
-function isExpoNative(answer: Response): answer is Response & ExpoNative {
-  const native = answer as Partial<ExpoNative>;
-  return typeof native.addListener === 'function' && typeof native.startStreaming === 'function';
-}
-
-/**
- * A loss that iOS's native side notices before the app's request for the body reaches it is
- * dropped there: `startStreaming` answers nothing and the stream never settles. Once the native
- * side has ended (`readyForJSFinalization`, whose listener of Expo's own is then gone), one more
- * `startStreaming` tells: nothing after a failure, the rest of the body (none, if the stream took
- * it first) after a success. Expo's native side should report it itself (expo/expo issues 48124
- * and 50213, pull request 49324, not in SDK 56): this can go once the SDK in use has that fix
- * and the socket double follows it.
- */
-function watchNativeEnd(answer: Response & ExpoNative, reader: ReadableStreamDefaultReader) {
-  const watch: { rest?: Promise<Uint8Array | null>; stop: () => void } = {
-    stop: () => subscription.remove(),
-  };
-  const ask = () => {
-    subscription.remove();
-    watch.rest ??= answer.startStreaming().then(
-      (bytes) => bytes,
-      () => null,
-    );
-    void watch.rest.then((bytes) => {
-      if (bytes === null) reader.cancel().catch(() => undefined);
-    });
-  };
-  const ended = answer.listenerCount('readyForJSFinalization') === 0;
-  const subscription = answer.addListener('readyForJSFinalization', ask);
-  if (ended) ask();
-  return watch;
+async function readStream(answer: Response): Promise<Uint8Array> {
+  const reader = answer.body?.getReader();
+  if (!reader) return new Uint8Array(await answer.arrayBuffer());
+  const pieces: Uint8Array[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return joinPieces(pieces);
+    pieces.push(value);
+  }
 }
 
 /**
- * Android's native side hands over what came of a body whose connection it lost before the app
- * asked for it as if it were the whole body; only a declared length can tell. A compressed
- * answer there comes decoded with no length, and iOS reports such a loss itself. The same
- * upstream fix as for `watchNativeEnd` would let this go with it.
+ * Android's native side (expo's NativeResponse.kt) reports a loss only to a body that streams,
+ * so the body is asked for at once. Its stream's events and the answer to `startStreaming` reach
+ * JavaScript in the order they were sent, and the end (`readyForJSFinalization`) comes last:
+ * - the whole body as the answer: the native side had ended first;
+ * - null, then the pieces and `didComplete` or `didFailWithError`: it streamed;
+ * - null and the end with neither: the loss came between its pump's failure and its end, where
+ *   `startStreaming` is refused. Expo's own stream would wait for ever there.
+ * A loss the native side noticed before the request for the body reached it still comes as a
+ * whole body (the pump ends as completed); only a declared length tells (expo/expo pull request
+ * 49324, not in SDK 56: this can go, with `refuseWrongLength`, once the SDK in use has it).
  */
-function refuseShortBody(answer: Response, length: number): void {
-  // These carry no body whatever length they declare.
-  if (answer.status === 204 || answer.status === 304) return;
-  const encoding = answer.headers.get('content-encoding');
-  if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return;
-  const declared = answer.headers.get('content-length')?.trim();
-  if (declared === undefined || !/^\d+$/.test(declared)) return;
-  if (length < Number(declared)) throw new Error('The body ended before its declared length.');
+function readNative(answer: ExpoNativeResponse): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const pieces: Uint8Array[] = [];
+    let answeredNull = false;
+    let ended = false;
+    const settle = (outcome: () => void) => {
+      subscriptions.forEach((subscription) => subscription.remove());
+      outcome();
+    };
+    const lost = () =>
+      settle(() => reject(new Error('The connection was lost before the body was read.')));
+    const subscriptions = [
+      answer.addListener('didReceiveResponseData', (data) => pieces.push(data)),
+      answer.addListener('didComplete', () => settle(() => resolve(joinPieces(pieces)))),
+      answer.addListener('didFailWithError', lost),
+      answer.addListener('readyForJSFinalization', () => {
+        ended = true;
+        if (answeredNull) lost();
+      }),
+    ];
+    answer.startStreaming().then((whole) => {
+      if (whole) settle(() => resolve(whole));
+      else if (ended) lost();
+      else answeredNull = true;
+    }, lost);
+  });
 }

@@ -1,0 +1,121 @@
+/**
+ * The threads of a phone's native side, and the JavaScript thread they hand their results to.
+ * A thread's work is a sequence of steps; before each step it waits for its turn. Live (the
+ * default), every turn comes a macrotask later, in the order asked, so the native side runs
+ * beside the sockets. Explored, the turns wait until `run` gives them out, one at a time, in an
+ * order decides (see `run`): every interleaving that the threads allow, each step on its
+ * own, with all of JavaScript's microtasks done between two steps.
+ */
+export class Threads {
+  private waiting: { thread: string; label: string; go: () => void }[] = [];
+  private tasks: { urgent: boolean; label: string; run: () => void }[] = [];
+  readonly trace: string[] = [];
+
+  private constructor(private readonly explored: boolean) {}
+
+  static live(): Threads {
+    return new Threads(false);
+  }
+
+  static explored(): Threads {
+    return new Threads(true);
+  }
+
+  /** Waits for `thread`'s turn to run its next step (`label` names it in the trace). */
+  turn(thread: string, label: string): Promise<void> {
+    return new Promise((go) => {
+      if (this.explored) this.waiting.push({ thread, label, go });
+      else setImmediate(go);
+    });
+  }
+
+  /**
+   * Queues a task on the JavaScript thread. iOS posts a call's result as an urgent task, which
+   * overtakes the events posted before it (Promise.swift: `.immediate`; SharedObject.swift's
+   * events: `.normal`, under React Native's RuntimeScheduler); Android posts both alike, in order.
+   */
+  post(label: string, run: () => void, urgent = false): void {
+    this.tasks.push({ urgent, label, run });
+    if (!this.explored) setImmediate(() => this.runTask());
+  }
+
+  private runTask(): void {
+    const urgent = this.tasks.findIndex((task) => task.urgent);
+    const [task] = this.tasks.splice(urgent === -1 ? 0 : urgent, 1);
+    if (!task) return;
+    this.trace.push(`js: ${task.label}`);
+    task.run();
+  }
+
+  /**
+   * Gives out the turns until no thread has work left, by priority: each thread (the JavaScript
+   * thread among them) has the priority the order gives it, in the order the threads first ask;
+   * the one ready with the highest goes. At each of the order's change points the thread that
+   * went drops below all others. So a thread may run far ahead of the rest, or stop anywhere,
+   * which a pick at random for each step would seldom do (probabilistic concurrency testing).
+   */
+  async run(order: Order): Promise<void> {
+    const priority = new Map<string, number>();
+    const priorityOf = (thread: string) => {
+      if (!priority.has(thread)) {
+        priority.set(thread, order.byName?.[thread] ?? order.priorities[priority.size] ?? 0);
+      }
+      return priority.get(thread)!;
+    };
+    // The app may reach the native side after some work of its own (a native service's answer).
+    for (let step = 0, idle = 0; idle < IDLE_HOPS;) {
+      await new Promise<void>((hop) => setImmediate(hop));
+      const ready = this.waiting.map((turn) => turn.thread);
+      if (this.tasks.length > 0) ready.push('js');
+      idle = ready.length === 0 ? idle + 1 : 0;
+      if (ready.length === 0) continue;
+      const thread = ready.reduce((best, next) =>
+        priorityOf(next) > priorityOf(best) ? next : best,
+      );
+      if (order.changes.includes(step)) priority.set(thread, -step - 1);
+      step += 1;
+      if (thread === 'js') {
+        this.runTask();
+        continue;
+      }
+      const [turn] = this.waiting.splice(ready.indexOf(thread), 1);
+      this.trace.push(`${turn!.thread}: ${turn!.label}`);
+      turn!.go();
+    }
+  }
+}
+
+/** An order of the threads' turns: their priorities, and the steps where the running one drops. */
+export interface Order {
+  priorities: readonly number[];
+  changes: readonly number[];
+  /** Priorities of the threads so named, before `priorities`. */
+  byName?: Readonly<Record<string, number>>;
+}
+
+// Macrotask hops with no work anywhere after which the threads are taken to be done.
+const IDLE_HOPS = 10;
+
+/** A serial queue (a dispatch queue, a single-thread executor): one block at a time, in order. */
+export class SerialQueue {
+  private tail: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly threads: Threads,
+    readonly name: string,
+  ) {}
+
+  /** Queues `block`, which runs once the blocks before it are done; settles when it is done. */
+  async(label: string, block: (step: (label: string) => Promise<void>) => unknown): Promise<void> {
+    const done = this.tail.then(async () => {
+      await this.step(label);
+      await block((next) => this.step(next));
+    });
+    this.tail = done.catch(() => undefined);
+    return done;
+  }
+
+  private step(label: string): Promise<void> {
+    return this.threads.turn(this.name, label);
+  }
+}
