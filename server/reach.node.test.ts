@@ -230,6 +230,22 @@ describe('the test switch reads at most 64 KiB of JSON', () => {
   });
 });
 
+// How long a real login takes in such a flood is a figure of server/stress/login_flood.ts.
+test('in a flood of 200 logins, each is answered and a real one gets its user', async () => {
+  const wrong = MARIA_LOGIN.replace(/senha=[0-9a-f]{32}/, `senha=${'0'.repeat(32)}`);
+  const flood = Array.from({ length: 200 }, () =>
+    fetch(`${standIn.url}${wrong}`, { method: 'POST' }).then(async (r) => [
+      r.status,
+      ((await r.json()) as { id: number }).id,
+    ]),
+  );
+  const real = fetch(`${standIn.url}${MARIA_LOGIN}`, { method: 'POST' }).then(
+    async (r) => ((await r.json()) as { id: number }).id,
+  );
+  expect(await Promise.all(flood)).toEqual(Array(200).fill([200, 0]));
+  expect(await real).toBe(11);
+});
+
 describe('only its own pages may call the API', () => {
   const login = (origin: string | null, host = 'localhost', port = standIn.port) =>
     exchange(
