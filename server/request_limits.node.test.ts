@@ -112,48 +112,69 @@ describe('a request body', () => {
   });
 });
 
-/** Writes `text` (a line more every half second for a trickle) and waits for the server to close. */
-function stall(text: string, trickle = false): Promise<{ answer: string; ms: number }> {
+// Well above the server's own time-out (5 s, checked every second), far below Node's defaults.
+const STALL_LIMIT_MS = 20_000;
+
+/**
+ * Writes `text` (and a header line more every half second for a trickle); whether the server
+ * closed the connection within STALL_LIMIT_MS, and what it answered before.
+ */
+function stall(text: string, trickle: boolean): Promise<{ closed: boolean; answer: string }> {
   return new Promise((resolve) => {
-    const started = performance.now();
     let answer = '';
+    let closed = true;
     let timer: NodeJS.Timeout | undefined;
     const socket: Socket = connect({ host: '127.0.0.1', port: standIn.port }, () => {
       if (text) socket.write(text);
       if (trickle) timer = setInterval(() => socket.write('X-More: yes\r\n'), 500);
     });
+    const limit = setTimeout(() => {
+      closed = false;
+      socket.destroy();
+    }, STALL_LIMIT_MS);
     socket.setEncoding('utf8').on('data', (chunk: string) => (answer += chunk));
     socket.on('error', () => {});
     socket.on('close', () => {
       clearInterval(timer);
-      resolve({ answer, ms: performance.now() - started });
+      clearTimeout(limit);
+      resolve({ closed, answer });
     });
   });
 }
 
-// Node's defaults hold such a connection a minute and more; the server drops it within seconds,
-// well inside this test's time-out.
+// Node's defaults hold such a connection a minute and more. The stalls all start at once, each
+// test waits for its own.
+const STALLS: [string, string, boolean][] = [
+  ['before its head', '', false],
+  ['halfway through its head', `GET / HTTP/1.1\r\nHost: localhost\r\n`, false],
+  ['while it trickles its head', `GET / HTTP/1.1\r\nHost: localhost\r\n`, true],
+  [
+    'before its body',
+    `POST ${LOGIN} HTTP/1.1\r\nHost: localhost\r\nTransfer-Encoding: chunked\r\n\r\n`,
+    false,
+  ],
+  [
+    'halfway through the test switch’s body',
+    'POST /__test/faults HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
+      'Content-Length: 100\r\n\r\n{"count":1,',
+    false,
+  ],
+];
+
 describe('a connection that stalls is closed', () => {
-  test.concurrent.each([
-    ['before its head', ''],
-    ['halfway through its head', `GET / HTTP/1.1\r\nHost: localhost\r\n`],
-    ['while it trickles its head', `GET / HTTP/1.1\r\nHost: localhost\r\n`, true],
-    [
-      'before its body',
-      `POST ${LOGIN} HTTP/1.1\r\nHost: localhost\r\nTransfer-Encoding: chunked\r\n\r\n`,
-    ],
-    [
-      'halfway through the test switch’s body',
-      'POST /__test/faults HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
-        'Content-Length: 100\r\n\r\n{"count":1,',
-    ],
-  ])(
+  const closed = new Map<string, ReturnType<typeof stall>>();
+  beforeAll(() => {
+    for (const [name, text, trickle] of STALLS) closed.set(name, stall(text, trickle));
+  });
+
+  test.each(STALLS.map(([name]) => name))(
     '%s',
-    async (_, text, trickle = false) => {
-      const { answer } = await stall(text, trickle);
+    async (name) => {
+      const { closed: byServer, answer } = await closed.get(name)!;
+      expect(byServer).toBe(true);
       expect(answer).toMatch(/^$|^HTTP\/1\.1 408 /);
     },
-    30_000,
+    STALL_LIMIT_MS + 10_000,
   );
 });
 
