@@ -57,8 +57,8 @@ function reachedByName(served: ServedHosts): MiddlewareHandler<StandInEnv> {
   return async (c, next) => {
     const incoming = c.env?.incoming;
     if (incoming && !incoming.url?.startsWith('/')) return closing(refusal(400, 'target'));
-    const hosts = incoming?.rawHeaders.filter((_, i) => i % 2 === 0 && /^host$/i.test(_)).length;
-    if (hosts !== undefined && hosts > 1) return closing(refusal(400, 'host'));
+    const hosts = incoming?.rawHeaders.filter((name, i) => i % 2 === 0 && /^host$/i.test(name));
+    if (hosts && hosts.length > 1) return closing(refusal(400, 'host'));
     const name = hostName(incoming ? incoming.headers.host : new URL(c.req.url).host);
     if (name === undefined || !served(name)) return closing(refusal(421, 'host'));
     return next();

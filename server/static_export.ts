@@ -1,7 +1,7 @@
 import { resolve, sep } from 'node:path';
 
 import { serveStatic } from '@hono/node-server/serve-static';
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 
 import { isCompressible } from '../web/precompress';
 import type { StandInEnv } from './stand_in_env';
@@ -25,7 +25,7 @@ export function serveExport(app: Hono<StandInEnv>, staticDir: string): void {
   const options = {
     root,
     precompressed: true,
-    onFound: (path: string, c: { header(name: string, value: string): void }) => {
+    onFound: (path: string, c: Context<StandInEnv>) => {
       const file = path.replace(/\.(br|gz)$/, '');
       const relative = file
         .slice(root.length + 1)
