@@ -1,6 +1,7 @@
 // The web export that ships, made in one place: `npm run build:web` (and so `npm start`), the
 // browser tests and the benchmark all build it here, with the same bundler flags, the page's
-// pictures at their fixed addresses and the page's Content-Security-Policy.
+// pictures at their fixed addresses, the page's Content-Security-Policy and the Brotli and gzip
+// copies the stand-in sends.
 // `tsx scripts/web_export.ts [outputDir]` (default dist) builds it with this shell's settings.
 import { spawn } from 'node:child_process';
 import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
