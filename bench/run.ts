@@ -24,7 +24,6 @@ import { machineLine, RESULTS, writeReadme, type Machine, type Results } from '.
 import { failedFigure, table, writeResults, type Figure } from './report';
 import { countRerenders, seedRadioOptions } from './rerender_run';
 import { STAND_IN_LATEST, standInLatestFigure } from './stand_in_latest';
-import { serveFolder } from './static_server';
 import { round } from './stats';
 import type { Transition } from './transition_probe';
 import { BASELINE_ROOT, exportContains, exportWeb, jsSize } from './web_export';
@@ -58,12 +57,13 @@ async function buildExports(dirs: Dirs): Promise<void> {
   if (!(await exportContains(dirs.probed, '__benchRenders'))) throw new Error('No probes.');
 }
 
-/** Serves the app's and the baseline's exports, each from its own loopback server. */
+/** Serves the app's and the baseline's exports, each from a stand-in of its own, as npm start does. */
 async function servedExports<T>(
   dirs: Dirs,
   measure: (urls: { app: string; baseline: string }) => Promise<T>,
 ): Promise<T> {
-  const [app, baseline] = await Promise.all([serveFolder(dirs.app), serveFolder(dirs.baseline)]);
+  const serve = (staticDir: string) => startStandIn({ staticDir });
+  const [app, baseline] = await Promise.all([serve(dirs.app), serve(dirs.baseline)]);
   try {
     return await measure({ app: `${app.url}/`, baseline: `${baseline.url}/` });
   } finally {

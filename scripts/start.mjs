@@ -17,6 +17,7 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'scripts/web_export.ts',
+  'web',
   'package.json',
   'package-lock.json',
 ];

@@ -1,12 +1,14 @@
 // The web export that ships, made in one place: `npm run build:web` (and so `npm start`), the
 // browser tests and the benchmark all build it here, with the same bundler flags, the page's
-// pictures at their fixed addresses and the page's Content-Security-Policy.
+// pictures at their fixed addresses, the page's Content-Security-Policy and the Brotli and gzip
+// copies the stand-in sends.
 // `tsx scripts/web_export.ts [outputDir]` (default dist) builds it with this shell's settings.
 import { spawn } from 'node:child_process';
 import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 
-import { pagePolicy } from '../server/content_policy';
+import { pagePolicy } from '../web/page_policy';
+import { precompress } from '../web/precompress';
 import { APP_IMAGE_FILES, IMAGE_SCALES, webImageUrl } from '../src/app/shared/app_image_files';
 import { DEFAULT_BASE_URL } from '../src/app/settings_rule';
 
@@ -101,8 +103,13 @@ export async function exportWeb(request: WebExportRequest): Promise<void> {
   await rm(outputDir, { recursive: true, force: true });
   const args = ['export', '--platform', 'web', '--output-dir', outputDir];
   await run(args, projectRoot, env, request.log);
-  if (projectRoot !== REPO_ROOT) return;
+  if (projectRoot === REPO_ROOT) await finishAppPage(outputDir, env.EXPO_PUBLIC_BASE_URL);
+  // Last, so that the compressed copies are of the files as they ship.
+  await precompress(outputDir);
+}
 
+/** The app's own page steps: its pictures, a check of the address it names, its policy. */
+async function finishAppPage(outputDir: string, baseUrl: string | undefined): Promise<void> {
   // The pictures are the app's own files, at the addresses the page's markup can name.
   for (const { address, file } of webImageFiles()) {
     await mkdir(dirname(join(outputDir, address)), { recursive: true });
@@ -111,7 +118,6 @@ export async function exportWeb(request: WebExportRequest): Promise<void> {
 
   // Metro keys its cache by these settings too (metro.config.js); a cache that kept another
   // build's address would ship the wrong server.
-  const baseUrl = env.EXPO_PUBLIC_BASE_URL;
   const baked = await bakedAddresses(outputDir);
   const expected = baseUrl ? [baseUrl] : [];
   if (baked.join() !== expected.join()) {

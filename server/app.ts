@@ -1,19 +1,22 @@
 import type { Database } from 'better-sqlite3';
 import { Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { secureHeaders } from 'hono/secure-headers';
 
+import { pageDirectives } from '../web/page_policy';
 import { CensusStore } from './census_store';
 import { registerCovidFetch } from './covid_fetch_route';
 import { registerCovidSend } from './covid_send_route';
 import { prepareDatabase } from './db';
-import { answerHeaders } from './answer_headers';
 import { hostName, servesLoopback, type ServedHosts } from './hosts';
 import { refusal } from './json_answer';
 import { registerLogin } from './login_route';
-import { refuseBodies } from './request_body';
+import { ownOrigins } from './origins';
 import { requestLog } from './request_log';
 import type { StandInEnv } from './stand_in_env';
-import { serveStatic } from './static_files';
-import { isTestControlPost, registerTestControl } from './test_control';
+import { serveExport } from './static_export';
+import { faultHeaders, isTestControlPost, registerTestControl } from './test_control';
 import { UserStore } from './user_store';
 
 export interface StandInOptions {
@@ -28,6 +31,8 @@ export interface StandInOptions {
    * connect source when the page comes from another origin.
    */
   apiOrigin?: string;
+  /** Origin of a page served from elsewhere (a development server) that may call the API. */
+  pageOrigin?: string;
   /** The Host names it answers; loopback names when absent (see start.ts for a bound server). */
   hosts?: ServedHosts;
 }
@@ -37,43 +42,27 @@ const errorMessage = (error: unknown) =>
     ? (error as { message: string }).message
     : String(error);
 
+function closing(answer: Response): Response {
+  answer.headers.set('Connection', 'close');
+  return answer;
+}
+
 /**
  * Only a request for this server by one of its own names is answered: a page on another site
  * whose name was rebound to this machine's address sends that name as its Host. A target in
- * absolute form would name a host of its own beside the Host header, so it is refused too.
+ * absolute form would name a host of its own beside the Host header, and a second Host header
+ * another name, so both are refused too.
  */
 function reachedByName(served: ServedHosts): MiddlewareHandler<StandInEnv> {
   return async (c, next) => {
     const incoming = c.env?.incoming;
     if (incoming && !incoming.url?.startsWith('/')) return closing(refusal(400, 'target'));
-    const host = incoming ? incoming.headers.host : new URL(c.req.url).host;
-    const name = hostName(host);
+    const hosts = incoming?.rawHeaders.filter((name, i) => i % 2 === 0 && /^host$/i.test(name));
+    if (hosts && hosts.length > 1) return closing(refusal(400, 'host'));
+    const name = hostName(incoming ? incoming.headers.host : new URL(c.req.url).host);
     if (name === undefined || !served(name)) return closing(refusal(421, 'host'));
     return next();
   };
-}
-
-/**
- * A page that this server serves under another of its names (the API built in as localhost, the
- * page opened as 127.0.0.1) may read the API's answers. Only simple requests come from the app:
- * it sets no header, so a browser never asks first, and no preflight is answered.
- */
-function readableByOwnPages(served: ServedHosts): MiddlewareHandler<StandInEnv> {
-  return async (c, next) => {
-    await next();
-    if (c.get('closed')) return;
-    c.res.headers.append('Vary', 'Origin');
-    const origin = c.req.header('origin');
-    const url = origin && URL.canParse(origin) ? new URL(origin) : null;
-    if (url && /^https?:$/.test(url.protocol) && served(url.hostname)) {
-      c.res.headers.set('Access-Control-Allow-Origin', url.origin);
-    }
-  };
-}
-
-function closing(answer: Response): Response {
-  answer.headers.set('Connection', 'close');
-  return answer;
 }
 
 /** The stand-in server as a Hono app over an open database, which it prepares and seeds. */
@@ -82,10 +71,29 @@ export function createStandInApp(db: Database, options: StandInOptions = {}): Ho
   const users = new UserStore(db);
   const census = new CensusStore(db);
   const app = new Hono<StandInEnv>();
+  const testControl = options.testControl === true;
 
   const log = options.log ?? (() => {});
   app.use(requestLog(log));
-  app.use(answerHeaders(options.apiOrigin));
+  if (testControl) app.use(faultHeaders());
+  const { apiOrigin } = options;
+  // The API origin joins the page's connect sources only when the page comes from elsewhere.
+  const connectSources = (c: { req: { url: string } }) =>
+    apiOrigin && apiOrigin !== new URL(c.req.url).origin ? `'self' ${apiOrigin}` : "'self'";
+  app.use(
+    secureHeaders({
+      contentSecurityPolicy: {
+        ...pageDirectives(),
+        connectSrc: [connectSources],
+        frameAncestors: ["'none'"],
+      },
+    }),
+  );
+  // API addresses carry the login token and answers carry health data.
+  app.use('/tabulon/*', async (c, next) => {
+    await next();
+    c.header('Cache-Control', 'no-store');
+  });
   const internalError = (error: unknown) => {
     log(`error: ${errorMessage(error)}`);
     return new Response('Internal error', { status: 500 });
@@ -101,27 +109,33 @@ export function createStandInApp(db: Database, options: StandInOptions = {}): Ho
     }
   });
   app.onError(internalError);
+  app.notFound(() => new Response('Not found', { status: 404 }));
   const served = options.hosts ?? servesLoopback;
   app.use(reachedByName(served));
-  app.use('/tabulon/*', readableByOwnPages(served));
-  app.notFound(() => new Response('Not found', { status: 404 }));
 
-  const testControl = options.testControl === true;
-  const bodyCheck = refuseBodies();
-  // The test switch takes JSON bodies of its own; without it, /__test is a path like any other.
-  app.use('*', (c, next) => (testControl && isTestControlPost(c) ? next() : bodyCheck(c, next)));
+  // A page of another site may send the app's requests without asking first (a login, say,
+  // which signs the user out elsewhere): only the server's own pages may call the API.
+  const isOwn = ownOrigins(served, options.pageOrigin);
+  app.use('/tabulon/*', async (c, next) => {
+    const origin = c.req.header('origin');
+    return origin === undefined || isOwn(origin, c) ? next() : closing(refusal(403, 'origin'));
+  });
+  app.use('/tabulon/*', cors({ origin: (origin, c) => (isOwn(origin, c) ? origin : null) }));
+
+  // The app puts everything in the query, so a body means the request did not come from it; it
+  // is refused unread, and the connection closed rather than read to the end. The test switch
+  // takes JSON bodies of its own.
+  const noBody = bodyLimit({
+    maxSize: 0,
+    onError: () => closing(refusal(400, 'body')),
+  });
+  app.use('*', (c, next) => (testControl && isTestControlPost(c) ? next() : noBody(c, next)));
   if (testControl) registerTestControl(app, users, census);
   registerLogin(app, users);
   registerCovidFetch(app, users, census);
   registerCovidSend(app, users, census);
-  app.all('/tabulon', () => refusal(404, 'path'));
   app.all('/tabulon/*', () => refusal(404, 'path'));
 
-  const { staticDir } = options;
-  if (staticDir !== undefined) {
-    app.get('*', (c, next) =>
-      c.req.path.startsWith('/__test') ? next() : serveStatic(staticDir, c.req.raw),
-    );
-  }
+  if (options.staticDir !== undefined) serveExport(app, options.staticDir);
   return app;
 }

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { OPTION_TABLES } from './option_tables';
-import { seedDemoData } from './seed';
+import { rekeyDemoUsers, seedDemoData } from './seed';
 
 // Options keep a separate `ordem`: with an INTEGER PRIMARY KEY, SQLite would hand them back
 // in id order, and the app must cope with lists that do not arrive sorted.
@@ -68,4 +68,9 @@ export function prepareDatabase(db: Database): void {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   seedDemoData(db);
+  // A file from before version 1 keeps its password keys in another form (scrypt).
+  if (db.pragma('user_version', { simple: true }) === 0) {
+    rekeyDemoUsers(db);
+    db.pragma('user_version = 1');
+  }
 }

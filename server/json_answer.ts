@@ -6,6 +6,6 @@ export function jsonAnswer(value: unknown, status = 200): Response {
 }
 
 /** A refusal that names the first parameter at fault, never its value. */
-export function refusal(status: 400 | 401 | 404 | 413 | 421, erro: string): Response {
+export function refusal(status: 400 | 401 | 403 | 404 | 413 | 421, erro: string): Response {
   return jsonAnswer({ erro }, status);
 }

@@ -10,7 +10,7 @@ const LOGIN_KEYS = ['senha', 'idDevice', 'login', 'registro'];
 const REGISTRO_KEYS = ['idUsuario', 'ip', 'userAgent', 'versao', 'versaoApp', 'id'];
 const DIGEST = /^[0-9a-f]{32}$/;
 
-// An unknown login still costs one key derivation, so timing does not tell which logins exist.
+// An unknown login still costs one key, so timing does not tell which logins exist.
 const UNKNOWN_SALT = '00000000000000000000000000000000';
 const UNKNOWN_KEY = '0'.repeat(64);
 
@@ -50,11 +50,11 @@ export function readLogin(url: string): { login: string; senha: string } | strin
   return { login: query.get('login') ?? '', senha };
 }
 
-async function login(users: UserStore, kind: UserKind, url: string): Promise<Response> {
+function login(users: UserStore, kind: UserKind, url: string): Response {
   const request = readLogin(url);
   if (typeof request === 'string') return refusal(400, request);
   const user = users.byLogin(request.login);
-  const key = await passwordKey(request.senha, user?.passwordSalt ?? UNKNOWN_SALT);
+  const key = passwordKey(request.senha, user?.passwordSalt ?? UNKNOWN_SALT);
   const passwordMatches = sameSecret(key, user?.passwordKey ?? UNKNOWN_KEY);
   if (!user || !passwordMatches || user.kind !== kind) return jsonAnswer(REFUSED_USUARIO);
   const token = newToken();

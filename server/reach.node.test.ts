@@ -1,5 +1,3 @@
-// The module object itself, whose scrypt the stand-in calls, not a copy of its members.
-import crypto from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
@@ -82,6 +80,10 @@ describe('only its own names reach it', () => {
     'localhost.',
     '127.0.0.1.nip.io',
     '192.0.2.7',
+    // Something before the name, or after the name and port.
+    'evil_localhost',
+    'evil_localhost:8080',
+    'localhost_evil',
   ];
 
   test.each(ROUTES)('%s answers the loopback names', async (_, method, target) => {
@@ -96,6 +98,24 @@ describe('only its own names reach it', () => {
       const answer = await get(standIn.port, target, host, method);
       expect({ status: answer.status, body: answer.body, host }).toEqual({ ...HOST_REFUSED, host });
       expect(answer.headers).toMatchObject({ ...SECURITY, connection: 'close' });
+    }
+  });
+
+  test('a request with two Host headers is refused, its own name first or not', async () => {
+    for (const hosts of [
+      ['localhost', 'evil.example'],
+      ['evil.example', 'localhost'],
+    ]) {
+      const head = hosts.map((host) => `Host: ${host}\r\n`).join('');
+      const answer = await exchange(
+        standIn.port,
+        `GET / HTTP/1.1\r\n${head}Connection: close\r\n\r\n`,
+      );
+      expect({ status: answer.status, body: answer.body, hosts }).toEqual({
+        status: 400,
+        body: '{"erro":"host"}',
+        hosts,
+      });
     }
   });
 
@@ -210,53 +230,90 @@ describe('the test switch reads at most 64 KiB of JSON', () => {
   });
 });
 
-test('a login flood derives at most two keys at a time, and every login is answered', async () => {
-  let inFlight = 0;
-  let most = 0;
-  const scrypt = crypto.scrypt;
-  const spy = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
-    const done = args.pop() as (...result: unknown[]) => void;
-    inFlight++;
-    most = Math.max(most, inFlight);
-    (scrypt as (...all: unknown[]) => void)(...args, (...result: unknown[]) => {
-      inFlight--;
-      done(...result);
-    });
-  }) as typeof crypto.scrypt);
-  try {
-    const logins = Array.from({ length: 8 }, () =>
-      fetch(`${standIn.url}${MARIA_LOGIN}`, { method: 'POST' }).then((r) => r.status),
-    );
-    expect(await Promise.all(logins)).toEqual(Array(8).fill(200));
-    expect(most).toBe(2);
-  } finally {
-    spy.mockRestore();
-  }
+// How long a real login takes in such a flood is a figure of server/stress/login_flood.ts.
+test('in a flood of 200 logins, each is answered and a real one gets its user', async () => {
+  const wrong = MARIA_LOGIN.replace(/senha=[0-9a-f]{32}/, `senha=${'0'.repeat(32)}`);
+  const flood = Array.from({ length: 200 }, () =>
+    fetch(`${standIn.url}${wrong}`, { method: 'POST' }).then(async (r) => [
+      r.status,
+      ((await r.json()) as { id: number }).id,
+    ]),
+  );
+  const real = fetch(`${standIn.url}${MARIA_LOGIN}`, { method: 'POST' }).then(
+    async (r) => ((await r.json()) as { id: number }).id,
+  );
+  expect(await Promise.all(flood)).toEqual(Array(200).fill([200, 0]));
+  expect(await real).toBe(11);
 });
 
-describe('the API answers may be read by a page of its own under another name', () => {
-  const withOrigin = (origin: string) =>
+describe('only its own pages may call the API', () => {
+  const login = (origin: string | null, host = 'localhost', port = standIn.port) =>
     exchange(
-      standIn.port,
-      `POST ${MARIA_LOGIN} HTTP/1.1\r\nHost: localhost\r\nOrigin: ${origin}\r\n` +
-        'Connection: close\r\n\r\n',
+      port,
+      `POST ${MARIA_LOGIN} HTTP/1.1\r\nHost: ${host}\r\n` +
+        `${origin === null ? '' : `Origin: ${origin}\r\n`}Connection: close\r\n\r\n`,
     );
+  const own = () => [
+    `http://127.0.0.1:${standIn.port}`,
+    `http://localhost:${standIn.port}`,
+    `http://[::1]:${standIn.port}`,
+  ];
 
-  test.each(['http://127.0.0.1:1234', 'http://localhost:8081', 'http://[::1]'])(
-    '%s may',
-    async (origin) => {
-      const answer = await withOrigin(origin);
+  test('its own names on its own port may, and read the answer', async () => {
+    for (const origin of own()) {
+      const answer = await login(origin);
+      expect({ origin, status: answer.status }).toEqual({ origin, status: 200 });
       expect(answer.headers['access-control-allow-origin']).toBe(origin);
-      expect(answer.headers.vary).toBe('Origin');
-    },
-  );
+      expect(answer.headers.vary).toContain('Origin');
+    }
+  });
 
-  test.each(['http://evil.example', 'http://notlocalhost', 'null', 'file://localhost'])(
-    '%s may not',
-    async (origin) => {
-      const answer = await withOrigin(origin);
+  test('a request with no Origin (the phones) is answered', async () => {
+    expect((await login(null)).status).toBe(200);
+  });
+
+  test('a page served by it under the emulator’s name is its own origin', async () => {
+    const origin = `http://10.0.2.2:${standIn.port}`;
+    expect((await login(origin, `10.0.2.2:${standIn.port}`)).status).toBe(200);
+  });
+
+  test.each([
+    'https://evil.example',
+    'http://evil.example',
+    'http://localhost:3000',
+    'http://127.0.0.1',
+    // From this machine's browser, another machine of a 10.x network.
+    'http://10.0.2.2:PORT',
+    'https://localhost:PORT',
+    'http://localhost:PORT/',
+    'null',
+    'file://localhost',
+  ])('%s may not, and its login signs nobody out', async (template) => {
+    const origin = template.replace('PORT', String(standIn.port));
+    const { hash } = (await (
+      await fetch(`${standIn.url}${MARIA_LOGIN}`, { method: 'POST' })
+    ).json()) as {
+      hash: string;
+    };
+    const answer = await login(origin);
+    expect({ status: answer.status, body: answer.body }).toEqual({
+      status: 403,
+      body: '{"erro":"origin"}',
+    });
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await fetch(`${standIn.url}${fetchPath('staff', 501, hash)}`)).status).toBe(200);
+  });
+
+  test('the page origin it was started with may', async () => {
+    const pageOrigin = 'http://localhost:8081';
+    const withPage = await startStandIn({ pageOrigin });
+    try {
+      const answer = await login(pageOrigin, 'localhost', withPage.port);
       expect(answer.status).toBe(200);
-      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
-    },
-  );
+      expect(answer.headers['access-control-allow-origin']).toBe(pageOrigin);
+      expect((await login('http://localhost:8082', 'localhost', withPage.port)).status).toBe(403);
+    } finally {
+      await withPage.close();
+    }
+  });
 });

@@ -1,38 +1,19 @@
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-
-const KEY_LENGTH = 32;
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 // The app sends MD5(password): that digest is what a thief would replay, so the database keeps
-// only a salted scrypt of it, never the digest itself.
+// only an HMAC-SHA-256 of it under a salt of the user's own, which no copy can replay or match
+// against a table made beforehand. A slow derivation would only slow the guessing of passwords
+// that are published (the demo's, in README), and needs a queue that a flood of logins fills.
+
+/** The stored key of a password digest under a user's salt. */
+export function passwordKey(digest: string, salt: string): string {
+  return createHmac('sha256', salt).update(digest).digest('hex');
+}
 
 /** Salt and key to store for a password digest (used when seeding). */
 export function newPasswordRecord(digest: string): { salt: string; key: string } {
   const salt = randomBytes(16).toString('hex');
-  return { salt, key: scryptSync(digest, salt, KEY_LENGTH).toString('hex') };
-}
-
-// Derivations run on Node's four worker threads, which also read the web export's files: a
-// flood of logins may hold two of them at most, and waits its turn for them.
-export const DERIVATIONS_AT_ONCE = 2;
-let running = 0;
-const waiting: (() => void)[] = [];
-
-/** The stored key for a digest and salt, computed off the event loop. */
-export async function passwordKey(digest: string, salt: string): Promise<string> {
-  if (running < DERIVATIONS_AT_ONCE) running++;
-  else await new Promise<void>((resolve) => waiting.push(resolve));
-  try {
-    return await new Promise((resolve, reject) => {
-      scrypt(digest, salt, KEY_LENGTH, (error, key) =>
-        error ? reject(error) : resolve(key.toString('hex')),
-      );
-    });
-  } finally {
-    // The slot goes straight to the next in line, or is given back.
-    const next = waiting.shift();
-    if (next) next();
-    else running--;
-  }
+  return { salt, key: passwordKey(digest, salt) };
 }
 
 /** Constant-time comparison of two texts (time depends only on the length of `b`). */

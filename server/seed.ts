@@ -71,3 +71,14 @@ export function seedDemoData(db: Database): void {
     }
   })();
 }
+
+/** Stores each demo user's password key anew, in the form the logins check. */
+export function rekeyDemoUsers(db: Database): void {
+  const update = db.prepare('UPDATE usuario SET passwordSalt = ?, passwordKey = ? WHERE login = ?');
+  db.transaction(() => {
+    for (const user of DEMO_USERS) {
+      const { salt, key } = newPasswordRecord(md5Hex(user.senha));
+      update.run(salt, key, user.login);
+    }
+  })();
+}

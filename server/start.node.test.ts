@@ -1,9 +1,18 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import {
+  chmodSync,
+  chownSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { LOGIN_PATHS } from './login_route';
-import { readSettings } from './settings';
+import { privateFolder, readSettings } from './settings';
 import { startStandIn } from './start';
 import { fetchPath, loginQuery, MARIA, query } from './test_support';
 
@@ -83,6 +92,11 @@ describe('settings from the environment', () => {
     expect(readSettings(env).apiOrigin).toBe(apiOrigin);
   });
 
+  test('take the page origin from STANDIN_PAGE_ORIGIN', () => {
+    const env = { STANDIN_DB: ':memory:', STANDIN_PAGE_ORIGIN: 'http://localhost:8081/' };
+    expect(readSettings(env).pageOrigin).toBe('http://localhost:8081');
+  });
+
   test('refuse an EXPO_PUBLIC_BASE_URL that is no address', () => {
     const env = { STANDIN_DB: ':memory:', EXPO_PUBLIC_BASE_URL: 'localhost:8080/tabulon' };
     expect(() => readSettings(env)).toThrow(/EXPO_PUBLIC_BASE_URL/);
@@ -96,5 +110,113 @@ describe('settings from the environment', () => {
     expect(readSettings({ STANDIN_DB: ':memory:', STANDIN_TEST_CONTROL: value }).testControl).toBe(
       false,
     );
+  });
+});
+
+describe('the database file', () => {
+  const mode = (path: string) => statSync(path).mode & 0o777;
+
+  test('and the folder made for it are the user’s alone, its journal too', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'standin-modes-'));
+    const dbPath = join(folder, 'data', 'standin.db');
+    try {
+      const standIn = await startStandIn({ dbPath });
+      try {
+        const login = `${standIn.url}${LOGIN_PATHS.staff}?${query(loginQuery(MARIA.login, MARIA.password))}`;
+        expect((await fetch(login, { method: 'POST' })).status).toBe(200);
+        expect(mode(join(folder, 'data'))).toBe(0o700);
+        for (const file of ['standin.db', 'standin.db-wal']) {
+          expect([file, mode(join(folder, 'data', file))]).toEqual([file, 0o600]);
+        }
+      } finally {
+        await standIn.close();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  test('made before by another program is narrowed to the user', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'standin-modes-'));
+    const dbPath = join(folder, 'standin.db');
+    writeFileSync(dbPath, '');
+    chmodSync(dbPath, 0o644);
+    try {
+      await (await startStandIn({ dbPath })).close();
+      expect(mode(dbPath)).toBe(0o600);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  test('syncs every commit to the disk', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'standin-sync-'));
+    try {
+      const standIn = await startStandIn({ dbPath: join(folder, 'standin.db') });
+      const login = `${standIn.url}${LOGIN_PATHS.staff}?${query(loginQuery(MARIA.login, MARIA.password))}`;
+      expect((await fetch(login, { method: 'POST' })).status).toBe(200);
+      // 2 is FULL: a send acknowledged is on the disk, power cut or not, logins between or not.
+      expect(standIn.db.pragma('synchronous', { simple: true })).toBe(2);
+      await standIn.close();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  test('of an earlier version, whose keys were of another form, still logs the demo users in', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'standin-old-'));
+    const dbPath = join(folder, 'standin.db');
+    try {
+      const first = await startStandIn({ dbPath });
+      first.db.prepare("UPDATE usuario SET passwordKey = 'scrypt'").run();
+      first.db.pragma('user_version = 0');
+      await first.close();
+      const second = await startStandIn({ dbPath });
+      try {
+        const login = `${second.url}${LOGIN_PATHS.staff}?${query(loginQuery(MARIA.login, MARIA.password))}`;
+        const usuario = (await (await fetch(login, { method: 'POST' })).json()) as { id: number };
+        expect(usuario.id).toBe(11);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the private folder', () => {
+  test('is made for the user alone, and an existing one of the user’s is narrowed', () => {
+    const base = mkdtempSync(join(tmpdir(), 'standin-private-'));
+    try {
+      expect(statSync(privateFolder(join(base, 'new'))).mode & 0o777).toBe(0o700);
+      mkdirSync(join(base, 'open'), { mode: 0o755 });
+      chmodSync(join(base, 'open'), 0o755);
+      expect(statSync(privateFolder(join(base, 'open'))).mode & 0o777).toBe(0o700);
+    } finally {
+      rmSync(base, { recursive: true, force: true });
+    }
+  });
+
+  test('refuses a link that another user could have put in its place', () => {
+    const base = mkdtempSync(join(tmpdir(), 'standin-private-'));
+    try {
+      mkdirSync(join(base, 'elsewhere'), { mode: 0o700 });
+      symlinkSync(join(base, 'elsewhere'), join(base, 'taken'));
+      expect(() => privateFolder(join(base, 'taken'))).toThrow(/not a folder of this user's/);
+    } finally {
+      rmSync(base, { recursive: true, force: true });
+    }
+  });
+
+  (process.getuid?.() === 0 ? test : test.skip)('refuses a folder of another user’s', () => {
+    const base = mkdtempSync(join(tmpdir(), 'standin-private-'));
+    try {
+      mkdirSync(join(base, 'theirs'), { mode: 0o700 });
+      chownSync(join(base, 'theirs'), 65534, 65534);
+      expect(() => privateFolder(join(base, 'theirs'))).toThrow(/not a folder of this user's/);
+    } finally {
+      rmSync(base, { recursive: true, force: true });
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import { createServer, STATUS_CODES, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { dirname } from 'node:path';
@@ -6,7 +6,6 @@ import { dirname } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
-import { securityHeaders } from './answer_headers';
 import { createStandInApp, type StandInOptions } from './app';
 import { servedHosts } from './hosts';
 
@@ -28,23 +27,40 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
+/** The users' answers are health data: the file, and the folder it makes, are the user's alone. */
 function openDatabase(dbPath: string): Database {
   if (dbPath === ':memory:') return new BetterSqlite3(dbPath);
-  mkdirSync(dirname(dbPath), { recursive: true });
+  mkdirSync(dirname(dbPath), { recursive: true, mode: 0o700 });
+  closeSync(openSync(dbPath, 'a', 0o600));
+  chmodSync(dbPath, 0o600);
   const db = new BetterSqlite3(dbPath);
   db.pragma('journal_mode = WAL');
+  // A send is acknowledged only once it is on the disk, even across a power cut.
+  db.pragma('synchronous = FULL');
   return db;
 }
+
+// A stalled head or body is dropped within seconds, not minutes (Node's defaults), so that
+// connections that never finish cannot use up the server's file limit.
+const HEAD_AND_BODY_MS = 5_000;
+const CHECK_EVERY_MS = 1_000;
+// Below the 1,024 files a process is often held to, leaving room for the export's files and the
+// database; a connection over it is closed at once.
+const MAX_CONNECTIONS = 512;
+
+// What Node and the adapter answer of their own carries no page: it may load nothing.
+const REFUSAL_HEADERS = {
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+  'Referrer-Policy': 'no-referrer',
+  'X-Content-Type-Options': 'nosniff',
+  Connection: 'close',
+};
 
 /** A request that Hono's adapter cannot make into a Request (a bad Host or target, say). */
 function unreadableRequest(): Response {
   return new Response('{"erro":"request"}', {
     status: 400,
-    headers: {
-      ...securityHeaders(),
-      'Content-Type': 'application/json; charset=utf-8',
-      Connection: 'close',
-    },
+    headers: { ...REFUSAL_HEADERS, 'Content-Type': 'application/json; charset=utf-8' },
   });
 }
 
@@ -57,7 +73,7 @@ function onClientError(error: NodeJS.ErrnoException, socket: Socket): void {
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? 408
         : 400;
-  const headers = Object.entries({ ...securityHeaders(), Connection: 'close' });
+  const headers = Object.entries(REFUSAL_HEADERS);
   const head = [`HTTP/1.1 ${status} ${STATUS_CODES[status]}`, ...headers.map((h) => h.join(': '))];
   socket.end(`${head.join('\r\n')}\r\n\r\n`);
 }
@@ -76,11 +92,20 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandIn>
     const app = createStandInApp(db, { ...appOptions, hosts: servedHosts(host) });
     const listener = getRequestListener(app.fetch, { errorHandler: unreadableRequest });
     // A missing Host is the app's to refuse, with the headers of every answer, not Node's.
-    const listening = createServer({ requireHostHeader: false }, listener);
+    const listening = createServer(
+      {
+        requireHostHeader: false,
+        headersTimeout: HEAD_AND_BODY_MS,
+        requestTimeout: HEAD_AND_BODY_MS,
+        connectionsCheckingInterval: CHECK_EVERY_MS,
+      },
+      listener,
+    );
+    listening.maxConnections = MAX_CONNECTIONS;
     listening.on('clientError', onClientError);
     // Node's own answer to an Expect it does not know, with the headers of every answer.
     listening.on('checkExpectation', (_, response) => {
-      response.writeHead(417, { ...securityHeaders(), Connection: 'close' }).end();
+      response.writeHead(417, REFUSAL_HEADERS).end();
     });
     server = await new Promise<Server>((resolve, reject) => {
       listening.once('error', reject);

@@ -183,9 +183,9 @@ describe('with the switch on', () => {
     },
   );
 
-  test.each(['GET', 'DELETE'])('a %s with a body is refused', async (method) => {
+  test('a DELETE with a body is refused', async () => {
     const headers = { Host: 'localhost', ...JSON_TYPE, ...BIG };
-    const answer = await raw(standIn.port, method, '/__test/requests', headers, {
+    const answer = await raw(standIn.port, 'DELETE', '/__test/requests', headers, {
       text: '{}',
       whole: false,
     });

@@ -95,6 +95,16 @@ function faultAnswer(fault: Fault, c: Context<StandInEnv>): Response | undefined
   }
 }
 
+/** Sets the headers a "headers" fault names over those every answer carries. */
+export function faultHeaders(): MiddlewareHandler<StandInEnv> {
+  return async (c, next) => {
+    await next();
+    for (const [name, value] of Object.entries(c.get('answerHeaders') ?? {})) {
+      c.res.headers.set(name, value);
+    }
+  };
+}
+
 /** Records /tabulon requests and plays queued faults; adds the /__test routes that steer both. */
 export function registerTestControl(
   app: Hono<StandInEnv>,

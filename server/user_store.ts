@@ -27,7 +27,7 @@ export class UserStore {
   private readonly byEstudanteQuery: Statement<[number], UserRow>;
   private readonly setTokenQuery: Statement<[string, number]>;
 
-  constructor(db: Database) {
+  constructor(private readonly db: Database) {
     this.byLoginQuery = db.prepare('SELECT * FROM usuario WHERE login = ?');
     this.byServidorQuery = db.prepare(
       "SELECT * FROM usuario WHERE kind = 'staff' AND idServidor = ?",
@@ -47,9 +47,19 @@ export class UserStore {
     return (kind === 'staff' ? this.byServidorQuery : this.byEstudanteQuery).get(kindId);
   }
 
-  /** Remembers the token of the latest login; earlier tokens stop working. */
+  /**
+   * Remembers the token of the latest login; earlier tokens stop working. A token lost to a power
+   * cut only asks for a new login, so its commit is not synced to the disk: a flood of logins
+   * with the published passwords would otherwise hold every other request behind its syncs.
+   */
   setToken(userId: number, token: string): void {
-    this.setTokenQuery.run(tokenDigest(token), userId);
+    const synchronous = this.db.pragma('synchronous', { simple: true }) as number;
+    this.db.pragma('synchronous = NORMAL');
+    try {
+      this.setTokenQuery.run(tokenDigest(token), userId);
+    } finally {
+      this.db.pragma(`synchronous = ${synchronous}`);
+    }
   }
 
   /** The user named by kind and id, only when `token` is that user's current token. */

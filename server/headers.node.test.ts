@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { contentSecurityPolicy } from './content_policy';
+import { pagePolicy } from '../web/page_policy';
 import { fetchPath, MARIA_LOGIN, newStandIn, TEST_CONTROL_HEADERS } from './test_support';
 
 const staticDir = mkdtempSync(join(tmpdir(), 'standin-headers-'));
@@ -15,19 +15,11 @@ const POLICY =
   "img-src 'self' data: blob:; font-src 'self' data:; connect-src 'self'; object-src 'none'; " +
   "base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
-describe('the content policy', () => {
-  test('has the shape the page’s own copy follows', () => {
-    expect(contentSecurityPolicy([])).toBe(POLICY);
-  });
-
-  test('lets the page reach each extra origin', () => {
-    expect(contentSecurityPolicy(['https://escola.example.gov.br', 'http://10.0.0.2:8080'])).toBe(
-      POLICY.replace(
-        "connect-src 'self'",
-        "connect-src 'self' https://escola.example.gov.br http://10.0.0.2:8080",
-      ),
-    );
-  });
+test('the page’s policy is the header’s, less what only a header can carry', () => {
+  expect(`${pagePolicy()}; frame-ancestors 'none'`).toBe(POLICY);
+  expect(pagePolicy(['https://escola.example.gov.br', 'http://10.0.0.2:8080'])).toContain(
+    "; connect-src 'self' https://escola.example.gov.br http://10.0.0.2:8080; ",
+  );
 });
 
 // A close fault under app.request has no socket to drop: it becomes the internal error.

@@ -1,0 +1,48 @@
+import { resolve, sep } from 'node:path';
+
+import { serveStatic } from '@hono/node-server/serve-static';
+import type { Context, Hono } from 'hono';
+
+import { isCompressible } from '../web/precompress';
+import type { StandInEnv } from './stand_in_env';
+
+// Bundles and assets carry a content hash in their names; the page itself must be asked for anew.
+function cacheControl(relative: string): string {
+  if (relative.endsWith('.html')) return 'no-cache';
+  if (relative.startsWith('_expo/') || relative.startsWith('assets/')) {
+    return 'public, max-age=31536000, immutable';
+  }
+  return 'public, max-age=86400';
+}
+
+/**
+ * Serves the web export at "/", with the Brotli or gzip copy the export made beside a file when
+ * the request accepts it. A path that names no file gets index.html, so that the app's own routes
+ * survive a reload.
+ */
+export function serveExport(app: Hono<StandInEnv>, staticDir: string): void {
+  const root = resolve(staticDir);
+  const options = {
+    root,
+    precompressed: true,
+    onFound: (path: string, c: Context<StandInEnv>) => {
+      const file = path.replace(/\.(br|gz)$/, '');
+      const relative = file
+        .slice(root.length + 1)
+        .split(sep)
+        .join('/');
+      c.header('Cache-Control', cacheControl(relative));
+      // The answer for a request without Accept-Encoding differs too.
+      if (isCompressible(file)) c.header('Vary', 'Accept-Encoding');
+    },
+  };
+  const files = serveStatic<StandInEnv>(options);
+  const page = serveStatic<StandInEnv>({ ...options, path: 'index.html' });
+  // The test switch's paths are never the app's.
+  app.get(
+    '*',
+    (c, next) => (c.req.path.startsWith('/__test') ? c.notFound() : next()),
+    files,
+    page,
+  );
+}
