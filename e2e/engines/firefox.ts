@@ -1,4 +1,4 @@
-import puppeteer from 'puppeteer-core';
+import { launch } from 'puppeteer-core';
 
 import { firefoxExecutable } from './executables';
 import type { Engine, Tab } from './tab';
@@ -8,7 +8,7 @@ import type { Engine, Tab } from './tab';
  * context of its own (its own cookies, storage and HTTP cache) for each tab.
  */
 export async function startFirefox(): Promise<Engine> {
-  const browser = await puppeteer.launch({
+  const browser = await launch({
     browser: 'firefox',
     executablePath: firefoxExecutable(),
     headless: true,
