@@ -14,9 +14,9 @@ export default defineConfig<{ engineName: EngineName }>({
   testMatch: '*.test.ts',
   outputDir: `${ARTIFACTS}/results-engines`,
   globalSetup: '../global_setup.ts',
-  // npm test runs these beside Chromium's tests, which take most of the cores; E2E_WORKERS=<n>
-  // sets another count.
-  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 4)),
+  // npm test runs each engine's tests beside Chromium's, which have a worker per core: a worker
+  // for every three cores this run may use. E2E_WORKERS=<n> sets another count.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.round(availableParallelism() / 3)),
   fullyParallel: true,
   retries: 0,
   forbidOnly: !!process.env.CI,
