@@ -3,6 +3,8 @@ import { launch } from 'puppeteer-core';
 import { firefoxExecutable } from './executables';
 import type { Engine, Tab } from './tab';
 
+const STARTUP = 120_000;
+
 /**
  * Firefox ESR over WebDriver BiDi, with no geckodriver: a Firefox for the worker, and a browser
  * context of its own (its own cookies, storage and HTTP cache) for each tab.
@@ -12,12 +14,15 @@ export async function startFirefox(): Promise<Engine> {
     browser: 'firefox',
     executablePath: firefoxExecutable(),
     headless: true,
-    protocolTimeout: 120_000,
+    // Generous: a browser's cold start on a loaded machine.
+    timeout: STARTUP,
+    protocolTimeout: STARTUP,
   });
 
   const newTab = async (): Promise<Tab> => {
     const context = await browser.createBrowserContext();
     const page = await context.newPage();
+    page.setDefaultTimeout(STARTUP);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     const shown = async (selector: string) => {

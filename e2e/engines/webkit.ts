@@ -7,7 +7,8 @@ import { Key, remote } from 'webdriverio';
 import { webKitExecutables } from './executables';
 import type { Engine, Tab } from './tab';
 
-const STARTUP = 60_000;
+/** Generous: a browser's cold start on a loaded machine. */
+const STARTUP = 120_000;
 
 // The client's element-aware overloads get in the way of plain JSON in and out.
 type Execute = <T, R>(fn: (arg: T) => R, arg: T) => Promise<Awaited<R>>;
@@ -80,7 +81,9 @@ export async function startWebKit(): Promise<Engine> {
       port,
       path: '/',
       logLevel: 'error',
+      // A slow new session is waited for, not asked for again: the driver holds one at a time.
       connectionRetryTimeout: STARTUP,
+      connectionRetryCount: 0,
       capabilities: {
         browserName: 'MiniBrowser',
         // WebKitWebDriver speaks classic WebDriver only.
