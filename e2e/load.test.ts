@@ -38,14 +38,21 @@ test.describe('a participant load that fails', () => {
   }
 });
 
-test('a slow load shows the progress indicator until the risk groups arrive', async ({
-  page,
-  standIn,
-}) => {
-  await standIn.fault({ kind: 'delay', delayMs: 1500, ...onLoad });
+test('a slow load shows the progress indicator until the risk groups arrive', async ({ page }) => {
+  // Held until the indicator has been seen, however long the login took on a loaded machine.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === '/tabulon/covid',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
   await logIn(page, JOAO);
   await expect(page.getByTestId('home.risk.loading')).toBeVisible();
   await expect(button(page, 'PRÓXIMO')).toBeEnabled();
+  release();
   await expect(page.getByRole('checkbox')).toHaveCount(6);
   await expect(page.getByTestId('home.risk.loading')).toHaveCount(0);
 });
