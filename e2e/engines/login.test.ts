@@ -32,7 +32,8 @@ const refusals: {
   title: string;
   form: Partial<Parameters<typeof fillLogin>[1]>;
   fault?: FaultRequest;
-  fieldMessage?: string;
+  /** The field that shows a message of its own, and the message. */
+  field?: ['login' | 'senha', string];
   bar: string;
 }[] = [
   { title: 'a wrong password', form: { senha: 'errada' }, bar: INCORRETOS },
@@ -45,9 +46,15 @@ const refusals: {
     bar: INCORRETOS,
   },
   {
+    title: 'an empty login',
+    form: { login: '' },
+    field: ['login', 'O login não pode ser vazio!'],
+    bar: PREENCHA,
+  },
+  {
     title: 'an empty password',
     form: { senha: '' },
-    fieldMessage: 'A senha não pode ser vazio!',
+    field: ['senha', 'A senha não pode ser vazio!'],
     bar: PREENCHA,
   },
   { title: 'no user type chosen', form: { kind: null }, bar: PREENCHA },
@@ -63,10 +70,10 @@ test.describe('a login that fails', () => {
       await fillLogin(tab, { ...JOAO, ...refusal.form });
       await press(tab, button('ACESSAR'));
       await expectMessageBar(tab, refusal.bar);
-      if (refusal.fieldMessage) {
-        await until('the field message', () => shownTexts(tab, byTestId('login.senha.error')), [
-          refusal.fieldMessage,
-        ]);
+      if (refusal.field) {
+        const [field, message] = refusal.field;
+        const shownMessage = () => shownTexts(tab, byTestId(`login.${field}.error`));
+        await until('the field message', shownMessage, [message]);
       }
       expect(await path(tab)).toBe('/');
 
