@@ -27,9 +27,7 @@ async function startXvfb(path: string): Promise<{ process: ChildProcess; display
   const child = spawn(
     path,
     ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
-    {
-      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
-    },
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] },
   );
   const display = await new Promise<string>((resolve, reject) => {
     let text = '';
@@ -42,15 +40,33 @@ async function startXvfb(path: string): Promise<{ process: ChildProcess; display
   return { process: child, display };
 }
 
-async function driverReady(url: string): Promise<void> {
+/**
+ * Starts a WebKitWebDriver on a free port and waits until it answers; a port taken by another
+ * process between the pick and the bind ends the driver, and another port is tried.
+ */
+async function startDriver(
+  path: string,
+  display: string,
+): Promise<{ process: ChildProcess; port: number }> {
   const deadline = Date.now() + STARTUP;
   for (;;) {
-    try {
-      if ((await fetch(`${url}/status`)).ok) return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
+    const port = await freePort();
+    const child = spawn(path, [`--port=${port}`], {
+      stdio: 'ignore',
+      env: { ...process.env, DISPLAY: display },
+    });
+    while (child.exitCode === null && child.signalCode === null) {
+      try {
+        if ((await fetch(`http://127.0.0.1:${port}/status`)).ok) return { process: child, port };
+      } catch (error) {
+        if (Date.now() > deadline) {
+          child.kill();
+          throw error;
+        }
+      }
+      await new Promise((done) => setTimeout(done, 100));
     }
-    await new Promise((done) => setTimeout(done, 100));
+    if (Date.now() > deadline) throw new Error(`WebKitWebDriver ended (exit ${child.exitCode})`);
   }
 }
 
@@ -68,12 +84,7 @@ async function stop(child: ChildProcess): Promise<void> {
 export async function startWebKit(): Promise<Engine> {
   const paths = webKitExecutables();
   const xvfb = await startXvfb(paths.xvfb);
-  const port = await freePort();
-  const driver = spawn(paths.driver, [`--port=${port}`], {
-    stdio: 'ignore',
-    env: { ...process.env, DISPLAY: xvfb.display },
-  });
-  await driverReady(`http://127.0.0.1:${port}`);
+  const { process: driver, port } = await startDriver(paths.driver, xvfb.display);
 
   const newTab = async (): Promise<Tab> => {
     const browser = await remote({
