@@ -66,6 +66,9 @@ test("the questionnaire's code that cannot be fetched shows why, and a retry fet
     refused += 1;
     await route.abort('internetdisconnected');
   });
+  // Opened again with the route in place: the login screen fetches the code ahead, half a second
+  // after it shows, which a loaded machine can reach before the route is set.
+  await page.reload();
   await fillLogin(page, JOAO);
   await button(page, 'ACESSAR').click();
   await expect(
