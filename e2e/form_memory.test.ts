@@ -34,7 +34,9 @@ async function keptAfterLogin(
     await page.getByRole('radio', { name: 'Servidor:', exact: true }).check();
     await button(page, 'ACESSAR').click();
     await onScreen(page, 'home');
-    // Closing the profile dismisses any offer to save the password, which Chromium records.
+    // Leaving the page makes the browser take in what its page reported of the login first;
+    // closing the profile then dismisses any offer to save the password, which Chromium records.
+    await page.goto('about:blank');
     await context.close();
 
     const read = (file: string, sql: string) => {
