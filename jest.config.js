@@ -45,6 +45,9 @@ module.exports = {
   // A component file's first test pays for the cold start of the React Native preset, which on a
   // loaded machine takes far longer than Jest's 5 s default.
   testTimeout: 60_000,
+  // Every run in its own order, so that a test that needs another to run first shows itself; the
+  // summary gives the seed, and `npx jest --seed=<seed>` repeats that order.
+  randomize: true,
   projects: [
     {
       displayName: 'app',

@@ -38,14 +38,21 @@ test.describe('a participant load that fails', () => {
   }
 });
 
-test('a slow load shows the progress indicator until the risk groups arrive', async ({
-  page,
-  standIn,
-}) => {
-  await standIn.fault({ kind: 'delay', delayMs: 1500, ...onLoad });
+test('a slow load shows the progress indicator until the risk groups arrive', async ({ page }) => {
+  // Held until the indicator has been seen, however long the login took on a loaded machine.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === '/tabulon/covid',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
   await logIn(page, JOAO);
   await expect(page.getByTestId('home.risk.loading')).toBeVisible();
   await expect(button(page, 'PRÓXIMO')).toBeEnabled();
+  release();
   await expect(page.getByRole('checkbox')).toHaveCount(6);
   await expect(page.getByTestId('home.risk.loading')).toHaveCount(0);
 });
@@ -59,6 +66,9 @@ test("the questionnaire's code that cannot be fetched shows why, and a retry fet
     refused += 1;
     await route.abort('internetdisconnected');
   });
+  // Opened again with the route in place: the login screen fetches the code ahead, half a second
+  // after it shows, which a loaded machine can reach before the route is set.
+  await page.reload();
   await fillLogin(page, JOAO);
   await button(page, 'ACESSAR').click();
   await expect(

@@ -21,6 +21,8 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: '.',
   testMatch: '*.test.ts',
+  // The other engines' flows, with their own config.
+  testIgnore: /e2e\/engines\//,
   outputDir: `${ARTIFACTS}/results`,
   globalSetup: './global_setup.ts',
   // Each test has a stand-in of its own on a free port and a browser context of its own, so the

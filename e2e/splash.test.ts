@@ -28,10 +28,14 @@ async function fileSize(page: Page, path: string): Promise<number[]> {
   }, path);
 }
 
-// Notes what the page held at the moment the splash left it.
+// Notes what the page held at the moment the splash left it: once it has been parsed, since the
+// parser may hand over the nodes before it (the root) on their own.
 const WATCH_SPLASH = () => {
+  let parsed = false;
   new MutationObserver((_records, observer) => {
-    if (document.getElementById('splash') || !document.body) return;
+    const splash = document.getElementById('splash');
+    if (splash) parsed = true;
+    if (splash || !parsed) return;
     observer.disconnect();
     Object.assign(window, {
       splashGone: {

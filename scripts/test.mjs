@@ -19,7 +19,20 @@ const PHASES = [
   { name: 'web-export', command: ['npx', 'tsx', 'e2e/global_setup.ts'] },
   {
     name: 'e2e',
-    command: ['npm', 'run', '--silent', 'e2e'],
+    command: ['npm', 'run', '--silent', 'e2e:chromium'],
+    env: { E2E_EXPORTS_BUILT: '1' },
+    after: 'web-export',
+  },
+  // The flows a user cannot do without, in the other two engines, beside Chromium's tests.
+  {
+    name: 'e2e-webkit',
+    command: ['npm', 'run', '--silent', 'e2e:webkit'],
+    env: { E2E_EXPORTS_BUILT: '1' },
+    after: 'web-export',
+  },
+  {
+    name: 'e2e-firefox',
+    command: ['npm', 'run', '--silent', 'e2e:firefox'],
     env: { E2E_EXPORTS_BUILT: '1' },
     after: 'web-export',
   },
@@ -93,13 +106,18 @@ process.once('SIGTERM', () => {
 });
 process.once('SIGINT', () => process.exit(130));
 
-// Before anything else: the packages (installed when missing) and Chromium for the browser tests.
-for (const script of ['scripts/ensure_deps.mjs', 'scripts/ensure_chromium.mjs']) {
+// Before anything else: the packages (installed when missing) and the browsers for the browser
+// tests.
+for (const script of [
+  'scripts/ensure_deps.mjs',
+  'scripts/ensure_chromium.mjs',
+  'scripts/ensure_engines.mjs',
+]) {
   if (spawnSync(process.execPath, [script], { stdio: 'inherit' }).status !== 0) process.exit(1);
 }
 started = performance.now();
 console.log(
-  `npm test: ${PHASES.map((phase) => phase.name).join(', ')} at once (e2e after web-export), ` +
+  `npm test: ${PHASES.map((phase) => phase.name).join(', ')} at once (the browser tests after web-export), ` +
     `${availableParallelism()} cores`,
 );
 

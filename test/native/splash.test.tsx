@@ -29,8 +29,9 @@ beforeAll(() => {
   globalThis.IS_REACT_ACT_ENVIRONMENT = false;
 });
 
+// Each case counts its own calls: a load of the app in another case adds to the same mocks.
 beforeEach(() => {
-  mockSplash.preventAutoHideAsync.mockResolvedValue(true);
+  mockSplash.preventAutoHideAsync.mockReset().mockResolvedValue(true);
   mockSplash.hide.mockReset();
 });
 

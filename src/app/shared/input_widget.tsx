@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { FormState } from './form_state';
@@ -24,6 +24,8 @@ export interface InputWidgetProps {
   testID?: string;
   /** The field has no visible label of its own, so screens name it here. */
   accessibilityLabel?: string;
+  /** What the platform's form memory may offer and keep for this field. */
+  autoComplete?: TextInputProps['autoComplete'];
 }
 
 /**
@@ -66,6 +68,7 @@ export function InputWidget(props: InputWidgetProps) {
         keyboardType="default"
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete={props.autoComplete}
         cursorColor={Palette.primary}
         selectionColor={Palette.primary}
         style={[styles.input, outline, message == null && { borderColor }]}

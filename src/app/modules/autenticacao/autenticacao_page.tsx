@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { homeModuleCode, Routes } from '@/app/routes';
@@ -86,6 +86,7 @@ export function AutenticacaoPage() {
             validator={validaLogin}
             borderColor={Palette.loginFieldOutline}
             accessibilityLabel="LOGIN"
+            autoComplete="off"
             testID="login.login"
           />
           <Text style={styles.label}>SENHA</Text>
@@ -96,6 +97,10 @@ export function AutenticacaoPage() {
             obscure
             borderColor={Palette.loginFieldOutline}
             accessibilityLabel="SENHA"
+            // Chromium offers to save a password field's login whatever "off" or "new-password"
+            // say, and keeps the login name with the origin when the offer is dismissed; it
+            // leaves a one-time code alone.
+            autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'off'}
             testID="login.senha"
           />
           <TipoUsuarioRadios value={servidor} onSelect={setServidor} />

@@ -1,0 +1,38 @@
+import { availableParallelism } from 'node:os';
+
+import { defineConfig } from '@playwright/test';
+
+import { ARTIFACTS } from '../paths';
+import type { EngineName } from './fixtures';
+
+const share = (cores: number) => Math.max(1, Math.round(availableParallelism() / cores));
+
+/**
+ * The flows a user cannot do without, in the other two engines: WebKitGTK over classic
+ * WebDriver and Firefox ESR over WebDriver BiDi (`--project=webkit`, `--project=firefox`).
+ */
+export default defineConfig<{ engineName: EngineName }>({
+  testDir: '.',
+  testMatch: '*.test.ts',
+  outputDir: `${ARTIFACTS}/results-engines`,
+  globalSetup: '../global_setup.ts',
+  // npm test runs each engine's tests beside Chromium's, which have a worker per core. WebKit's
+  // tests wait mostly on round trips between the driver and the browser's processes and take
+  // about 60 % of the processor time of Firefox's: a worker for every two cores this run may use
+  // for WebKit, one for every three for Firefox. E2E_WORKERS=<n> sets another count for both.
+  workers: Number(process.env.E2E_WORKERS) || share(2),
+  fullyParallel: true,
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  reporter: 'list',
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
+  projects: [
+    { name: 'webkit', use: { engineName: 'webkit' } },
+    {
+      name: 'firefox',
+      use: { engineName: 'firefox' },
+      workers: Number(process.env.E2E_WORKERS) || share(3),
+    },
+  ],
+});

@@ -1,0 +1,147 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { createServer, type AddressInfo } from 'node:net';
+
+import { Key, remote } from 'webdriverio';
+
+import { webKitExecutables } from './executables';
+import type { Engine, Tab } from './tab';
+
+/** Generous: a browser's cold start on a loaded machine. */
+const STARTUP = 120_000;
+
+// The client's element-aware overloads get in the way of plain JSON in and out.
+type Execute = <T, R>(fn: (arg: T) => R, arg: T) => Promise<Awaited<R>>;
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  const { port } = server.address() as AddressInfo;
+  await new Promise((done) => server.close(done));
+  return port;
+}
+
+/** Starts an X server on a display it picks itself, so that workers never race for one. */
+async function startXvfb(path: string): Promise<{ process: ChildProcess; display: string }> {
+  const child = spawn(
+    path,
+    ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] },
+  );
+  const display = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    child.stdio[3]?.on('data', (chunk) => {
+      text += String(chunk);
+      if (text.includes('\n')) resolve(`:${text.trim()}`);
+    });
+    child.once('exit', (code) => reject(new Error(`Xvfb ended (exit ${code})`)));
+  });
+  return { process: child, display };
+}
+
+/**
+ * Starts a WebKitWebDriver on a free port and waits until it answers; a port taken by another
+ * process between the pick and the bind ends the driver, and another port is tried.
+ */
+async function startDriver(
+  path: string,
+  display: string,
+): Promise<{ process: ChildProcess; port: number }> {
+  const deadline = Date.now() + STARTUP;
+  for (;;) {
+    const port = await freePort();
+    const child = spawn(path, [`--port=${port}`], {
+      stdio: 'ignore',
+      env: { ...process.env, DISPLAY: display },
+    });
+    while (child.exitCode === null && child.signalCode === null) {
+      try {
+        if ((await fetch(`http://127.0.0.1:${port}/status`)).ok) return { process: child, port };
+      } catch (error) {
+        if (Date.now() > deadline) {
+          child.kill();
+          throw error;
+        }
+      }
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    if (Date.now() > deadline) throw new Error(`WebKitWebDriver ended (exit ${child.exitCode})`);
+  }
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const ended = once(child, 'exit');
+  child.kill('SIGTERM');
+  await ended;
+}
+
+/**
+ * WebKitGTK's MiniBrowser over classic WebDriver: an X server and a WebKitWebDriver for the
+ * worker, and a session, that is a new MiniBrowser with nothing kept, for each tab.
+ */
+export async function startWebKit(): Promise<Engine> {
+  const paths = webKitExecutables();
+  const xvfb = await startXvfb(paths.xvfb);
+  const { process: driver, port } = await startDriver(paths.driver, xvfb.display);
+
+  const newTab = async (): Promise<Tab> => {
+    const browser = await remote({
+      hostname: '127.0.0.1',
+      port,
+      path: '/',
+      logLevel: 'error',
+      // A slow new session is waited for, not asked for again: the driver holds one at a time.
+      connectionRetryTimeout: STARTUP,
+      connectionRetryCount: 0,
+      capabilities: {
+        browserName: 'MiniBrowser',
+        // WebKitWebDriver speaks classic WebDriver only.
+        'wdio:enforceWebDriverClassic': true,
+        // WebKitGTK's own capability, unknown to the client's types.
+        ...{ 'webkitgtk:browserOptions': { binary: paths.browser, args: ['--automation'] } },
+      },
+    });
+    const shown = async (selector: string) => {
+      for (const element of await browser.$$(selector)) {
+        if (await element.isDisplayed()) return element;
+      }
+      return null;
+    };
+    return {
+      open: async (url) => void (await browser.url(url)),
+      reload: () => browser.refresh(),
+      back: () => browser.back(),
+      url: () => browser.getUrl(),
+      run: (fn, arg) => (browser.execute as Execute)(fn, arg),
+      click: async (selector) => {
+        const element = await shown(selector);
+        await element?.click();
+        return element !== null;
+      },
+      type: async (selector, text) => {
+        const element = await shown(selector);
+        if (!element) return false;
+        // Not the driver's Clear: a React field puts its text back after it. Focused and
+        // selected, the keys replace the text as a person's would.
+        await element.click();
+        await browser.execute((field) => (field as unknown as HTMLInputElement).select(), element);
+        await element.addValue(text === '' ? Key.Backspace : text);
+        return true;
+      },
+      cookies: () => browser.getCookies(),
+      // Classic WebDriver reports no page errors.
+      errors: () => [],
+      close: () => browser.deleteSession(),
+    };
+  };
+
+  return {
+    newTab,
+    close: async () => {
+      await stop(driver);
+      await stop(xvfb.process);
+    },
+  };
+}
