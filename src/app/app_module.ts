@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 
-import { bind, type DeferredModule, Module } from '../platform/modular';
-import { FetchHttpClient } from '../platform/http/fetch_http_client';
-import { HttpClient } from '../platform/http/http_client';
+import { bind, type DeferredModule, Module } from '@/platform/modular';
+import { FetchHttpClient } from '@/platform/http/fetch_http_client';
+import { HttpClient } from '@/platform/http/http_client';
 import { AppController } from './app_controller';
 import { AppWidget } from './app_widget';
 import { AutenticacaoController } from './modules/autenticacao/autenticacao_controller';

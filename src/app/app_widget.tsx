@@ -21,7 +21,7 @@ import {
   fullName,
   moduleStack,
   type Module,
-} from '../platform/modular';
+} from '@/platform/modular';
 import type { ChildModule } from './app_module';
 import { Routes } from './routes';
 import { moduleLoadViews } from './shared/module_load_views';

@@ -3,11 +3,11 @@ import { AccessibilityInfo, Platform, type Text, View } from 'react-native';
 
 import type { Usuario } from '@/app/models/usuario';
 import { usePageStatus } from '@/platform/modular';
-import type { PageMessenger } from '../page_messenger';
-import { AppBar } from '../widgets/app_bar';
-import { ParticipantHeader } from '../widgets/participant_header';
-import { QuestionLayout } from '../widgets/question_layout';
-import { QuestionHeadingContext, QuestionText } from '../widgets/question_text';
+import type { PageMessenger } from '@/app/shared/page_messenger';
+import { AppBar } from '@/app/shared/widgets/app_bar';
+import { ParticipantHeader } from '@/app/shared/widgets/participant_header';
+import { QuestionLayout } from '@/app/shared/widgets/question_layout';
+import { QuestionHeadingContext, QuestionText } from '@/app/shared/widgets/question_text';
 
 interface Props {
   usuario: Usuario | null;

@@ -14,7 +14,7 @@ import {
 } from '@test/support/screen_test_support';
 import { StatusEnvio } from '@/app/modules/home/status_envio';
 import { Routes } from '@/app/routes';
-import { MESSAGE_GAP_MS } from '../page_messenger';
+import { MESSAGE_GAP_MS } from '@/app/shared/page_messenger';
 import { PageStatusContext } from '@/platform/modular';
 import { LivePageStatus } from '@test/support/page_status_double';
 

@@ -6,9 +6,9 @@ import { HomeController } from '@/app/modules/home/home_controller';
 import { StatusEnvio } from '@/app/modules/home/status_envio';
 import { Routes } from '@/app/routes';
 import { appNavigator, usePageStatus } from '@/platform/modular';
-import type { PageMessenger } from '../page_messenger';
-import { LoadingIndicator } from '../widgets/loading_indicator';
-import { NextButton } from '../widgets/next_button';
+import type { PageMessenger } from '@/app/shared/page_messenger';
+import { LoadingIndicator } from '@/app/shared/widgets/loading_indicator';
+import { NextButton } from '@/app/shared/widgets/next_button';
 
 export const ERRO_ENVIO = 'Ocorreu um erro ao realizar o envio, por favor tente novamente!';
 

@@ -3,7 +3,7 @@ import { usePageMessenger } from '@/app/shared/page_messenger';
 import { RealizouExameDiagnosticoTileWidget } from '@/app/shared/question/yes_no_tiles';
 import { VALIDACAO, YesNoQuestion, yesNoTiles } from '@/app/shared/question/yes_no_question';
 import { appNavigator, useInject, usePreload } from '@/platform/modular';
-import { HomeController } from '../home_controller';
+import { HomeController } from '@/app/modules/home/home_controller';
 
 export const getTilesSintomas = yesNoTiles(
   RealizouExameDiagnosticoTileWidget,

@@ -4,7 +4,7 @@ import { SendAwareButton, useSendStatusReaction } from '@/app/shared/question/se
 import { ResultadoExameDiagnosticoTileWidget } from '@/app/shared/question/yes_no_tiles';
 import { VALIDACAO, YesNoQuestion, yesNoTiles } from '@/app/shared/question/yes_no_question';
 import { appNavigator, useInject, usePreload } from '@/platform/modular';
-import { HomeController } from '../home_controller';
+import { HomeController } from '@/app/modules/home/home_controller';
 
 export const getTilesSintomas = yesNoTiles(
   ResultadoExameDiagnosticoTileWidget,

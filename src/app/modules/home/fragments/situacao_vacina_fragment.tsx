@@ -6,8 +6,8 @@ import { QuestionPage } from '@/app/shared/question/question_page';
 import { tileRows } from '@/app/shared/question/radio_question';
 import { SendAwareButton, useSendStatusReaction } from '@/app/shared/question/send_status';
 import { useInject } from '@/platform/modular';
-import { HomeController } from '../home_controller';
-import { StatusEnvio } from '../status_envio';
+import { HomeController } from '@/app/modules/home/home_controller';
+import { StatusEnvio } from '@/app/modules/home/status_envio';
 
 export const getVacinaWidget = tileRows(VacinaTileWidget, 'vacina');
 
