@@ -3,17 +3,11 @@ import {
   StackActions,
   type NavigationAction,
   type NavigationContainerRef,
-  type ParamListBase,
 } from '@react-navigation/native';
 
-/** The app declares its full route names here, as `routeName`: a misspelt one does not compile. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Register {}
+import { fullName, type Named, type RouteName } from './route_table';
 
-export type RouteName = Register extends { routeName: infer Name extends string } ? Name : string;
-
-type Name = RouteName | `${RouteName}/`; // "/home/" names "/home"
-type Ref = NavigationContainerRef<ParamListBase>;
+type Ref = NavigationContainerRef<ReactNavigation.RootParamList>;
 type Make = (name: string, params?: object) => NavigationAction;
 type Held = readonly (readonly [module: string, names: readonly string[]])[];
 
@@ -25,31 +19,31 @@ class AppNavigator {
   private ref: Ref | null = null;
   private modules: Held = [];
 
-  /** Connects the navigator to the mounted container; `modules` names each module's stack. */
+  /** Connects the navigator to the mounted container (the root stack does, once ready). */
   attach(ref: Ref, modules: Held): void {
     this.ref = ref;
     this.modules = modules;
   }
 
   /** Opens the page of `name` above the current one. */
-  pushNamed(name: Name): void {
+  pushNamed<N extends string>(name: Named<N>): void {
     this.go(StackActions.push, name);
   }
 
   /** Opens the page of `name` in place of the current one, which leaves the stack. */
-  pushReplacementNamed(name: Name): void {
+  pushReplacementNamed<N extends string>(name: Named<N>): void {
     this.go(StackActions.replace, name);
   }
 
   /** Renders the page of `name` out of sight, so that a later push shows it at once. */
-  preload(name: Name): void {
+  preload(name: RouteName): void {
     if (this.ref?.isReady()) this.go(CommonActions.preload, name);
   }
 
   private go(make: Make, name: string): void {
     if (!this.ref?.isReady()) throw new Error('The navigator is not mounted yet.');
-    const full = name.length > 1 ? name.replace(/\/$/, '') : name;
-    const current = this.ref.getCurrentRoute()?.name ?? '';
+    const full = fullName(name, '');
+    const current: string = this.ref.getCurrentRoute()?.name ?? '';
     const [module, names] = this.modules.find(([, held]) => held.includes(full)) ?? [];
     // An unknown name goes as it is: React Navigation reports an action no navigator handles.
     const nested = module && !names?.includes(current);

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useReducer, type ComponentType, type FunctionComponent } from 'react';
 
 import type { Module } from './module';
 
@@ -6,11 +6,11 @@ import type { Module } from './module';
 export type LoadViews = { loading: ComponentType; failed: ComponentType<{ retry: () => void }> };
 
 /** A module whose code is loaded on demand: one `import()` at a time, again after a failure. */
-export class DeferredModule {
-  private pending: Promise<Module> | null = null;
-  constructor(private readonly loader: () => Promise<Module>) {}
+export class DeferredModule<Routes = unknown> {
+  private pending: Promise<Module<Routes>> | null = null;
+  constructor(private readonly loader: () => Promise<Module<Routes>>) {}
 
-  load(): Promise<Module> {
+  load(): Promise<Module<Routes>> {
     this.pending ??= this.loader().catch((error: unknown) => {
       this.pending = null;
       throw error;
@@ -23,25 +23,35 @@ export class DeferredModule {
     this.load().catch(() => undefined);
   }
 
-  /** The screen of the loaded module's `view`: the loading view first, the failure view's retry. */
-  screen(view: (module: Module) => ComponentType, { loading: Loading, failed: Failed }: LoadViews) {
-    const attempt = () => lazy(async () => ({ default: view(await this.load()) }));
+  /**
+   * The screen of the loaded module's `view`: the loading view first, the failure view and its
+   * retry when the code did not come. Only the load is caught here: a fault of the loaded
+   * screens is the app's, and a retry would make the module anew, dropping what it holds.
+   */
+  screen(
+    view: (module: Module<Routes>) => FunctionComponent,
+    { loading: Loading, failed }: LoadViews,
+  ) {
+    type Loaded = ComponentType<{ retry: () => void }>;
+    const attempt = () =>
+      lazy<Loaded>(() =>
+        this.load().then<{ default: Loaded }, { default: Loaded }>(
+          (module) => ({ default: view(module) }),
+          () => ({ default: failed }),
+        ),
+      );
     let Loaded = attempt();
-    return class DeferredScreen extends Component<object, { failed: boolean }> {
-      state = { failed: false };
-      static getDerivedStateFromError = () => ({ failed: true });
-      retry = () => {
+    return function DeferredScreen() {
+      const [, retried] = useReducer((tries: number) => tries + 1, 0);
+      const retry = () => {
         Loaded = attempt();
-        this.setState({ failed: false });
+        retried();
       };
-      render() {
-        if (this.state.failed) return <Failed retry={this.retry} />;
-        return (
-          <Suspense fallback={<Loading />}>
-            <Loaded />
-          </Suspense>
-        );
-      }
+      return (
+        <Suspense fallback={<Loading />}>
+          <Loaded retry={retry} />
+        </Suspense>
+      );
     };
   }
 }

@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 /** A class used as its own lookup key (abstract classes stand for interfaces). */
 export type Key<T> = abstract new (...args: never[]) => T;
 /** Hands a factory the objects it needs, by key. */
@@ -12,16 +10,13 @@ export function bind<T>(key: Key<T>, factory: (lookup: Lookup) => T): Bind<T> {
   return { key, factory };
 }
 
-/** A path of a module and the page it opens; the factory runs when the page is made. */
-export type Route<Path extends string = string> = readonly [path: Path, page: () => ReactElement];
-
 /** A node of the module tree: the objects it owns and its routes (the root's: child modules). */
-export abstract class Module<R = Route> {
+export abstract class Module<Routes = unknown> {
   abstract readonly binds: readonly Bind[];
-  abstract readonly routes: readonly R[];
+  abstract readonly routes: Routes;
 }
 
-const active: { module: Module<unknown>; made: Map<Key<unknown>, unknown> }[] = [];
+const active: { module: Module; made: Map<Key<unknown>, unknown> }[] = [];
 
 /** Lookup by type across the active modules, root first, for components and other code alike. */
 export const Modular = {
@@ -36,7 +31,7 @@ export const Modular = {
   },
 
   /** Makes `root` the one active module, for the rest of the run. */
-  start(root: Module<unknown>): void {
+  start(root: Module): void {
     active.splice(0, active.length, { module: root, made: new Map() });
   },
 
@@ -50,5 +45,12 @@ export const Modular = {
       entry.made.clear();
       for (const instance of made) (instance as { dispose?: () => void } | null)?.dispose?.();
     };
+  },
+
+  /** Forgets `instance` of `key` and disposes it, if an active module holds it. */
+  release<T>(key: Key<T>, instance: T): void {
+    const entry = active.find(({ made }) => made.get(key) === instance);
+    entry?.made.delete(key);
+    if (entry) (instance as { dispose?: () => void } | null)?.dispose?.();
   },
 };

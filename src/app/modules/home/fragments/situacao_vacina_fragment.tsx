@@ -1,4 +1,4 @@
-import { HomePaths } from '@/app/routes';
+import { appRoutes } from '@/app/routes';
 import { usePageMessenger } from '@/app/shared/page_messenger';
 import { VacinaTileWidget } from '@/app/shared/question/option_tiles';
 import { OptionsBlock } from '@/app/shared/question/options_block';
@@ -35,6 +35,6 @@ function SituacaoVacinaScreen() {
 }
 
 export const SituacaoVacinaFragment = Object.assign(SituacaoVacinaScreen, {
-  route: HomePaths.situacaoVacina,
+  route: appRoutes.HomeModule.pages.situacaoVacina,
   displayName: 'SituacaoVacinaFragment',
 });

@@ -1,20 +1,25 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { appNavigator, type RouteName } from './app_navigator';
-import { useInject, usePreload } from './hooks';
+import { appNavigator } from './app_navigator';
 import { DeferredModule } from './deferred_module';
-import { bind, Modular, Module, type Route } from './module';
-import { moduleStack } from './module_stack';
+import { bind, Modular, Module } from './module';
 import { usePageStatus, type PageStatus } from './page_status';
+import { RootModule, RootStack, type ChildModules } from './root_stack';
+import type { Pages, RouteName } from './route_table';
+import { useInject, usePreload, useScreenStore } from './screen_hooks';
 
-// The app registers its own names; these tests use names of their own.
+// The app declares its own names; these tests use names of their own.
 const to = (name: string) => name as RouteName;
 const hidden = { includeHiddenElements: true };
 const WAIT = { timeout: 15_000 };
+
+const table = {
+  Login: { path: '/', pages: { login: '/' } },
+  Child: { path: '/home', pages: { first: '/', next: '/next' } },
+} as const;
+type ChildPages = Pages<(typeof table)['Child']>;
 
 class Greeter {
   constructor(readonly name: string) {}
@@ -34,6 +39,10 @@ function CounterPage({ label }: { label: string }) {
   const counter = useInject(Counter);
   return <Text>{`${label} ${counter.greeter.name}`}</Text>;
 }
+function HolderPage() {
+  const counter = useScreenStore(Counter);
+  return <Text>{`holder ${Counter.made} ${counter.disposed}`}</Text>;
+}
 
 const statuses = new Map<string, PageStatus>();
 function StatusPage({ label, next }: { label: string; next?: string }) {
@@ -45,28 +54,45 @@ function StatusPage({ label, next }: { label: string; next?: string }) {
   return <Text>{label}</Text>;
 }
 
-class LoginModule extends Module {
+class LoginModule extends Module<Pages<(typeof table)['Login']>> {
   binds = [];
-  routes: Route[] = [['/', () => <Text>login</Text>]];
+  routes = { login: () => <Text>login</Text> };
 }
-class Child extends Module {
+class Child extends Module<ChildPages> {
   binds = [bind(Counter, (i) => new Counter(i.get(Greeter)))];
-  routes: Route[] = [
-    ['/', () => <CounterPage label="first" />],
-    ['/next', () => <CounterPage label="next" />],
-  ];
+  routes: ChildPages = {
+    first: () => <CounterPage label="first" />,
+    next: () => <CounterPage label="next" />,
+  };
 }
-class Ahead extends Module {
+class Holder extends Child {
+  routes: ChildPages = { first: () => <HolderPage />, next: () => <CounterPage label="next" /> };
+}
+class Ahead extends Module<ChildPages> {
   binds = [];
-  routes: Route[] = [
-    ['/', () => <StatusPage label="first" next="/home/next" />],
-    ['/next', () => <StatusPage label="next" />],
-  ];
+  routes = {
+    first: () => <StatusPage label="first" next="/home/next" />,
+    next: () => <StatusPage label="next" />,
+  };
+}
+class Faulty extends Module<ChildPages> {
+  binds = [];
+  routes = {
+    first: (): never => {
+      throw new Error('a fault in a page');
+    },
+    next: () => <Text>next</Text>,
+  };
 }
 
-class Root extends Module {
+class Root extends RootModule<typeof table> {
   binds = [bind(Greeter, () => new Greeter('ana'))];
-  routes = [];
+  table = table;
+  routes: ChildModules<typeof table>;
+  constructor(child: Module<ChildPages> | DeferredModule<ChildPages>) {
+    super();
+    this.routes = { Login: new LoginModule(), Child: child };
+  }
 }
 
 const views = {
@@ -78,32 +104,25 @@ const views = {
   ),
 };
 
-const RootStack = createNativeStackNavigator();
-
-/** The root stack of a login module at "/" and `child` at "/home". */
-function mount(child: Module | DeferredModule) {
-  const paths = ['/home', '/home/next'];
-  const stack = (module: Module) => moduleStack('/home', module, () => ({}));
-  const Child = child instanceof DeferredModule ? child.screen(stack, views) : stack(child);
-  const Login = moduleStack('/', new LoginModule(), () => ({}));
-  function App() {
-    const ref = useNavigationContainerRef();
-    const held = [
-      ['Login', ['/']],
-      ['Child', paths],
-    ] as const;
-    return (
-      <NavigationContainer ref={ref} onReady={() => appNavigator.attach(ref, held)}>
-        <RootStack.Navigator screenOptions={{ headerShown: false }}>
-          <RootStack.Screen name="Login" component={Login} />
-          <RootStack.Screen name="Child" component={Child} />
-        </RootStack.Navigator>
-      </NavigationContainer>
-    );
+/** Stands for the app's own error handling, above the navigator. */
+class AppErrors extends Component<{ children: ReactNode }, { error: string | null }> {
+  state = { error: null };
+  static getDerivedStateFromError = (error: Error) => ({ error: error.message });
+  render() {
+    return this.state.error ? <Text>{`app: ${this.state.error}`}</Text> : this.props.children;
   }
-  Modular.start(new Root());
+}
+
+/** The app's root stack over a login module at "/" and `child` at "/home". */
+function mount(child: Module<ChildPages> | DeferredModule<ChildPages>) {
+  const root = new Root(child);
+  Modular.start(root);
   const greeter = Modular.get(Greeter);
-  render(<App />);
+  render(
+    <AppErrors>
+      <RootStack root={root} options={() => ({})} loadViews={views} />
+    </AppErrors>,
+  );
   return { greeter };
 }
 
@@ -120,7 +139,7 @@ describe('a child module', () => {
     act(() => appNavigator.pushReplacementNamed(to('/home/')));
     expect(screen.getByText('first ana')).toBeOnTheScreen();
     expect(screen.queryByText('login', hidden)).toBeNull();
-    act(() => appNavigator.pushNamed(to('/home/next')));
+    act(() => appNavigator.pushNamed(to('/home//next')));
     expect(screen.getByText('next ana')).toBeOnTheScreen();
     expect(screen.getByText('first ana', hidden)).toBeTruthy();
     const first = Modular.get(Counter);
@@ -157,14 +176,38 @@ describe('a child module', () => {
   });
 });
 
+describe("a screen's own store", () => {
+  test.each([
+    [
+      'the screen alone goes, its module stays',
+      () => appNavigator.pushReplacementNamed(to('/home/next')),
+    ],
+    ['its whole module goes', () => appNavigator.pushReplacementNamed(to('/'))],
+  ])('is disposed when %s; the next lookup makes a fresh one', (_, leave) => {
+    mount(new Holder());
+    act(() => appNavigator.pushReplacementNamed(to('/home')));
+    const held = Modular.get(Counter);
+    expect(screen.getByText('holder 1 0')).toBeOnTheScreen();
+
+    act(leave);
+    expect(held.disposed).toBe(1);
+    act(() => appNavigator.pushReplacementNamed(to('/home')));
+    expect(screen.getByText('holder 2 0')).toBeOnTheScreen();
+    expect(Modular.get(Counter)).not.toBe(held);
+    expect(held.disposed).toBe(1);
+  });
+});
+
 describe('a deferred module', () => {
   function scriptedLoader() {
-    const calls: { resolve: (m: Module) => void; reject: (e: Error) => void }[] = [];
+    const calls: { resolve: (m: Module<ChildPages>) => void; reject: (e: Error) => void }[] = [];
     const loader = jest.fn(
-      () => new Promise<Module>((resolve, reject) => calls.push({ resolve, reject })),
+      () => new Promise<Module<ChildPages>>((resolve, reject) => calls.push({ resolve, reject })),
     );
     return { loader, calls };
   }
+
+  afterEach(() => jest.restoreAllMocks());
 
   test('loads once however often it is prefetched, and again after a failure', async () => {
     const { loader, calls } = scriptedLoader();
@@ -182,7 +225,6 @@ describe('a deferred module', () => {
   });
 
   test('shows the loading view, the failure view with its retry, then its page', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { loader, calls } = scriptedLoader();
     mount(new DeferredModule(loader));
     expect(loader).not.toHaveBeenCalled();
@@ -194,6 +236,17 @@ describe('a deferred module', () => {
     expect(screen.getByText('loading')).toBeOnTheScreen();
     await act(async () => calls[1]!.resolve(new Child()));
     expect(screen.getByText('next ana')).toBeOnTheScreen();
-    jest.restoreAllMocks();
+  });
+
+  test('leaves a fault of its loaded pages to the app, with no failure view or retry', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { loader, calls } = scriptedLoader();
+    mount(new DeferredModule(loader));
+
+    act(() => appNavigator.pushReplacementNamed(to('/home')));
+    await act(async () => calls[0]!.resolve(new Faulty()));
+    expect(screen.getByText('app: a fault in a page')).toBeOnTheScreen();
+    expect(screen.queryByText('failed', hidden)).toBeNull();
+    expect(loader).toHaveBeenCalledTimes(1);
   });
 });
