@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppModule } from '@/app/app_module';
 import { Routes } from '@/app/routes';
 import { baseUrl } from '@/app/settings';
+import { PageTransition } from '@/app/shared/page_transition';
 import { Palette } from '@/app/shared/palette';
 import { hideSplash, holdSplash } from '@/app/shared/splash';
-import { Modular } from '@/platform/modular';
+import { Modular, type PageTransitions } from '@/platform/modular';
 
 holdSplash();
 
@@ -22,7 +23,7 @@ function startUp(): { module: AppModule } | { error: string } {
  * Material's page transitions, not iOS's: a pushed page fades up, and going back it fades down;
  * the first page comes with none. The sent screen cannot be swiped away either.
  */
-export function pageTransitions(name: string): NativeStackNavigationOptions {
+function pageOptions(name: string): NativeStackNavigationOptions {
   return {
     // The question screens draw their own app bar (AppBar); the others have none.
     headerShown: false,
@@ -31,6 +32,11 @@ export function pageTransitions(name: string): NativeStackNavigationOptions {
     contentStyle: styles.page,
   };
 }
+
+export const pageTransitions: PageTransitions = {
+  options: pageOptions,
+  transition: PageTransition,
+};
 
 const started = startUp();
 if ('module' in started) Modular.start(started.module);

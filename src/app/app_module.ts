@@ -10,10 +10,10 @@ import { homeModuleCode } from '@/app/modules/home/home_module_code';
 import { appRoutes } from '@/app/routes';
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { HttpClient } from '@/platform/http/http_client';
-import { bind, RootModule, type PageOptions } from '@/platform/modular';
+import { bind, Module, type PageTransitions, type RootModule } from '@/platform/modular';
 
 /** The root module: lives for the whole run and owns the HTTP client and the login store. */
-export class AppModule extends RootModule<typeof appRoutes> {
+export class AppModule extends Module implements RootModule<typeof appRoutes> {
   constructor(private readonly baseUrl: string) {
     super();
   }
@@ -34,6 +34,6 @@ export class AppModule extends RootModule<typeof appRoutes> {
   readonly routes = { AutenticacaoModule: new AutenticacaoModule(), HomeModule: homeModuleCode };
 
   /** The root view, with the page transitions that `main` sets. */
-  readonly view = ({ transitions }: { transitions: PageOptions }) =>
+  readonly view = ({ transitions }: { transitions: PageTransitions }) =>
     createElement(AppWidget, { root: this, transitions });
 }

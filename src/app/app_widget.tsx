@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { moduleLoadViews } from '@/app/shared/module_load_views';
 import { Palette } from '@/app/shared/palette';
 import { appTheme, useAppFonts } from '@/app/shared/theme';
-import { RootStack, type PageOptions, type RootModule } from '@/platform/modular';
+import { RootStack, type PageTransitions, type RootModule } from '@/platform/modular';
 
 export const APP_TITLE = 'Vendrel Covid-19';
 
@@ -16,7 +16,13 @@ const navigationTheme: Theme = {
 };
 
 /** The root view: theme, fonts, and the one navigator starting at the login screen. */
-export function AppWidget({ root, transitions }: { root: RootModule; transitions: PageOptions }) {
+export function AppWidget({
+  root,
+  transitions,
+}: {
+  root: RootModule;
+  transitions: PageTransitions;
+}) {
   const fontsReady = useAppFonts();
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: Palette.background }} />;
   return (
@@ -24,7 +30,7 @@ export function AppWidget({ root, transitions }: { root: RootModule; transitions
       <PaperProvider theme={appTheme}>
         <RootStack
           root={root}
-          options={transitions}
+          {...transitions}
           loadViews={moduleLoadViews}
           theme={navigationTheme}
           documentTitle={{ formatter: () => APP_TITLE }}

@@ -1,4 +1,4 @@
-import { fullNames, type RootParams } from '@/platform/modular';
+import { fullName, type Full, type RootParams } from '@/platform/modular';
 
 /**
  * The app's routes, in module order: each child module's path and its pages' paths. A page's
@@ -22,8 +22,19 @@ export const appRoutes = {
   },
 } as const;
 
-/** Full route names the screens navigate by. */
-export const Routes = fullNames(appRoutes);
+type Table = typeof appRoutes;
+type Entry = {
+  [M in keyof Table]: {
+    [K in keyof Table[M]['pages']]: [K, Full<Table[M], K>];
+  }[keyof Table[M]['pages']];
+}[keyof Table];
+
+/** Full route names the screens navigate by, each page's by its name in the table. */
+export const Routes = Object.fromEntries(
+  Object.values(appRoutes).flatMap(({ path, pages }) =>
+    Object.entries(pages).map(([page, child]) => [page, fullName(path, child)]),
+  ),
+) as { readonly [E in Entry as E[0]]: E[1] };
 
 export type AppParamList = RootParams<typeof appRoutes>;
 

@@ -1,10 +1,15 @@
 import type { NavigationContext } from '@react-navigation/native';
 import type { ContextType } from 'react';
 
-/** What useFocusEffect reads of a page's navigation: whether it is on top, and its focus events. */
+/**
+ * What a page's hooks read of its navigation: whether it is on top and its focus events (for
+ * useFocusEffect), and the pages it renders ahead.
+ */
 export class FocusDouble {
   private readonly listeners = new Map<string, Set<() => void>>();
+  readonly preloaded: string[] = [];
   constructor(public focused: boolean) {}
+  preload = (name: string) => void this.preloaded.push(name);
   isFocused = () => this.focused;
   addListener = (type: string, listener: () => void) => {
     const set = this.listeners.get(type) ?? new Set();

@@ -1,14 +1,8 @@
-import {
-  CommonActions,
-  StackActions,
-  type NavigationAction,
-  type NavigationContainerRef,
-} from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
+import type { NavigationAction, NavigationContainerRef } from '@react-navigation/native';
 
-import { fullName, type Named, type RouteName } from './route_table';
+import { fullName, type Named } from './route_table';
 
-type Ref = NavigationContainerRef<ReactNavigation.RootParamList>;
-type Make = (name: string, params?: object) => NavigationAction;
 type Held = readonly (readonly [module: string, names: readonly string[]])[];
 
 /**
@@ -16,13 +10,12 @@ type Held = readonly (readonly [module: string, names: readonly string[]])[];
  * the module's own stack; any other opens its module's stack at that page.
  */
 class AppNavigator {
-  private ref: Ref | null = null;
+  private ref: NavigationContainerRef<ReactNavigation.RootParamList> | null = null;
   private modules: Held = [];
 
-  /** Connects the navigator to the mounted container (the root stack does, once ready). */
-  attach(ref: Ref, modules: Held): void {
-    this.ref = ref;
-    this.modules = modules;
+  /** Connects the navigator to the mounted container: the root stack does, once it is ready. */
+  attach(ref: NonNullable<AppNavigator['ref']>, modules: Held): void {
+    [this.ref, this.modules] = [ref, modules];
   }
 
   /** Opens the page of `name` above the current one. */
@@ -35,12 +28,7 @@ class AppNavigator {
     this.go(StackActions.replace, name);
   }
 
-  /** Renders the page of `name` out of sight, so that a later push shows it at once. */
-  preload(name: RouteName): void {
-    if (this.ref?.isReady()) this.go(CommonActions.preload, name);
-  }
-
-  private go(make: Make, name: string): void {
+  private go(make: (name: string, params?: object) => NavigationAction, name: string): void {
     if (!this.ref?.isReady()) throw new Error('The navigator is not mounted yet.');
     const full = fullName(name, '');
     const current: string = this.ref.getCurrentRoute()?.name ?? '';

@@ -1,9 +1,10 @@
-import { lazy, Suspense, useReducer, type ComponentType, type FunctionComponent } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type FunctionComponent } from 'react';
 
 import type { Module } from './module';
 
 /** What a deferred module's screen shows while its code loads, or when that failed. */
 export type LoadViews = { loading: ComponentType; failed: ComponentType<{ retry: () => void }> };
+type Loaded = { default: ComponentType<{ retry: () => void }> };
 
 /** A module whose code is loaded on demand: one `import()` at a time, again after a failure. */
 export class DeferredModule<Routes = unknown> {
@@ -24,34 +25,25 @@ export class DeferredModule<Routes = unknown> {
   }
 
   /**
-   * The screen of the loaded module's `view`: the loading view first, the failure view and its
-   * retry when the code did not come. Only the load is caught here: a fault of the loaded
-   * screens is the app's, and a retry would make the module anew, dropping what it holds.
+   * The screen of the loaded module's `view`: the loading view, then the failure view and its
+   * retry if the code did not come. Only the load is caught: a fault of the loaded screens is
+   * the app's, and a retry would make the module anew, dropping what it holds.
    */
   screen(
     view: (module: Module<Routes>) => FunctionComponent,
-    { loading: Loading, failed }: LoadViews,
+    { loading: Wait, failed }: LoadViews,
   ) {
-    type Loaded = ComponentType<{ retry: () => void }>;
-    const attempt = () =>
-      lazy<Loaded>(() =>
-        this.load().then<{ default: Loaded }, { default: Loaded }>(
-          (module) => ({ default: view(module) }),
-          () => ({ default: failed }),
-        ),
+    const load = () =>
+      this.load().then<Loaded, Loaded>(
+        (m) => ({ default: view(m) }),
+        () => ({ default: failed }),
       );
-    let Loaded = attempt();
+    let Screen = lazy(load);
     return function DeferredScreen() {
-      const [, retried] = useReducer((tries: number) => tries + 1, 0);
-      const retry = () => {
-        Loaded = attempt();
-        retried();
-      };
-      return (
-        <Suspense fallback={<Loading />}>
-          <Loaded retry={retry} />
-        </Suspense>
-      );
+      const [Loaded, setLoaded] = useState(() => Screen);
+      // A new attempt, for the later visits too.
+      const retry = () => setLoaded(() => (Screen = lazy(load)));
+      return <Suspense fallback={<Wait />}>{<Loaded retry={retry} />}</Suspense>;
     };
   }
 }

@@ -1,14 +1,14 @@
+import { useIsFocused } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Component, useEffect, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { appNavigator } from './app_navigator';
 import { DeferredModule } from './deferred_module';
 import { bind, Modular, Module } from './module';
-import { usePageStatus, type PageStatus } from './page_status';
-import { RootModule, RootStack, type ChildModules } from './root_stack';
+import { RootStack, type PageLayoutProps, type RootModule } from './root_stack';
 import type { Pages, RouteName } from './route_table';
-import { useInject, usePreload, useScreenStore } from './screen_hooks';
+import { useInject, useIsPreloaded, usePreload, useScreenStore } from './screen_hooks';
 
 // The app declares its own names; these tests use names of their own.
 const to = (name: string) => name as RouteName;
@@ -44,12 +44,11 @@ function HolderPage() {
   return <Text>{`holder ${Counter.made} ${counter.disposed}`}</Text>;
 }
 
-const statuses = new Map<string, PageStatus>();
+/** Each page's instance and where it stood in its stack when it last rendered. */
+const statuses = new Map<string, { instance: object; focused: boolean; preloaded: boolean }>();
 function StatusPage({ label, next }: { label: string; next?: string }) {
-  const status = usePageStatus();
-  useEffect(() => {
-    statuses.set(label, status);
-  }, [label, status]);
+  const [instance] = useState(() => ({}));
+  statuses.set(label, { instance, focused: useIsFocused(), preloaded: useIsPreloaded() });
   usePreload(...(next ? [to(next)] : []));
   return <Text>{label}</Text>;
 }
@@ -85,10 +84,10 @@ class Faulty extends Module<ChildPages> {
   };
 }
 
-class Root extends RootModule<typeof table> {
+class Root extends Module implements RootModule<typeof table> {
   binds = [bind(Greeter, () => new Greeter('ana'))];
   table = table;
-  routes: ChildModules<typeof table>;
+  routes: RootModule<typeof table>['routes'];
   constructor(child: Module<ChildPages> | DeferredModule<ChildPages>) {
     super();
     this.routes = { Login: new LoginModule(), Child: child };
@@ -103,6 +102,8 @@ const views = {
     </Pressable>
   ),
 };
+
+const Plain = ({ children }: PageLayoutProps) => children;
 
 /** Stands for the app's own error handling, above the navigator. */
 class AppErrors extends Component<{ children: ReactNode }, { error: string | null }> {
@@ -120,7 +121,7 @@ function mount(child: Module<ChildPages> | DeferredModule<ChildPages>) {
   const greeter = Modular.get(Greeter);
   render(
     <AppErrors>
-      <RootStack root={root} options={() => ({})} loadViews={views} />
+      <RootStack root={root} options={() => ({})} transition={Plain} loadViews={views} />
     </AppErrors>,
   );
   return { greeter };
@@ -170,8 +171,13 @@ describe('a child module', () => {
     expect(statuses.get('first')!.focused).toBe(true);
 
     act(() => appNavigator.pushNamed(to('/home/next')));
-    expect(statuses.get('next')).toBe(ahead);
-    expect([ahead.focused, ahead.preloaded]).toEqual([true, false]);
+    const pushed = statuses.get('next')!;
+    expect([pushed.instance, pushed.focused, pushed.preloaded]).toEqual([
+      ahead.instance,
+      true,
+      false,
+    ]);
+    expect(pushed.instance).toBe(ahead.instance);
     expect(statuses.get('first')!.focused).toBe(false);
   });
 });

@@ -1,84 +1,86 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type LinkingOptions,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ComponentProps } from 'react';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import type { LinkingOptions, ParamListBase, ScreenLayoutArgs } from '@react-navigation/native';
+import * as NativeStack from '@react-navigation/native-stack';
+import { memo, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { appNavigator } from './app_navigator';
 import { DeferredModule, type LoadViews } from './deferred_module';
-import { Module } from './module';
-import { moduleStack, type PageOptions } from './module_stack';
-import { fullName, type Pages, type RouteTable } from './route_table';
+import { Modular, type Module } from './module';
+import { fullName, type ModuleRoutes, type Pages, type RouteTable } from './route_table';
+import { PreloadedContext } from './screen_hooks';
 
+type Options = NativeStack.NativeStackNavigationOptions;
+type Navigation = NativeStack.NativeStackNavigationProp<ParamListBase>;
+type Code<M extends ModuleRoutes = ModuleRoutes> = Module<Pages<M>>;
+/** The root module: the app's route table, and the child module (or its loader) of each entry. */
+export type RootModule<T extends RouteTable = RouteTable> = Module<{
+  readonly [K in keyof T]: Code<T[K]> | DeferredModule<Pages<T[K]>>;
+}> & { readonly table: T };
+/** What React Navigation hands the layout around a page. */
+export type PageLayoutProps = ScreenLayoutArgs<ParamListBase, string, Options, Navigation>;
+/** Each page's options, by full name, and a layout that draws what the stack does not. */
+export type PageTransitions = {
+  options: (name: string) => Options;
+  transition: ComponentType<PageLayoutProps>;
+};
+type Container = Pick<ComponentProps<typeof NavigationContainer>, 'theme' | 'documentTitle'>;
+type Props = PageTransitions & Container & { root: RootModule; loadViews: LoadViews };
 type Root = ReactNavigation.RootParamList;
-
-/** The root's child modules at their places in the route table: each one's code or its loader. */
-export type ChildModules<T extends RouteTable> = {
-  readonly [K in keyof T]: Module<Pages<T[K]>> | DeferredModule<Pages<T[K]>>;
-};
-
-/** The root module: the app's route table, and the child module of each of its entries. */
-export abstract class RootModule<T extends RouteTable = RouteTable> extends Module<
-  ChildModules<T>
-> {
-  abstract readonly table: T;
-}
-
-type Container = ComponentProps<typeof NavigationContainer>;
-type Props = Pick<Container, 'theme' | 'documentTitle'> & {
-  root: RootModule;
-  /** Each page's options, by full name; a module's screen comes in as its first page. */
-  options: PageOptions;
-  loadViews: LoadViews;
-};
-
-const navigationRef = createNavigationContainerRef<Root>();
+const ref = createNavigationContainerRef<Root>();
+const web = Platform.OS === 'web';
 
 /**
- * The app-wide navigator: a root stack with one screen per child module, each a stack of its
- * pages. On the web the address shows the page's full name; every run starts at the first page
- * of the table, also after a reload.
+ * The app-wide navigator: a root stack with one screen per child module (coming in as its first
+ * page), each a native stack of the module's pages by full name, also their paths on the web.
+ * Every run starts at the table's first page, also after a reload.
  */
-export function RootStack({ root, options, loadViews, ...container }: Props) {
-  const [built] = useState(() => build(root, options, loadViews));
+export function RootStack({ root, options, transition: Transition, loadViews, ...rest }: Props) {
+  const [{ Stack, screens, linking, held }] = useState(() => {
+    const onStack = ({ navigation, route }: PageLayoutProps) =>
+      navigation.getState().routes.some(({ key }) => key === route.key);
+    const layout = (page: PageLayoutProps) => (
+      <PreloadedContext value={!onStack(page)}>
+        <Transition {...page} />
+      </PreloadedContext>
+    );
+    const Stack = NativeStack.createNativeStackNavigator();
+    const modules = Object.entries(root.table).map(([module, { path, pages }]) => {
+      const names = Object.values(pages).map((page) => fullName(path, page));
+      const stack = (code: Code) => {
+        const Pages = NativeStack.createNativeStackNavigator();
+        // Each page made once: the stack renders its pages again on every push.
+        const screens = Object.keys(pages).map((page, i) => {
+          const [name, component] = [names[i]!, memo(code.routes[page]!)];
+          return <Pages.Screen key={name} {...{ name, component, options: options(name) }} />;
+        });
+        return function ModuleStack() {
+          // Mounting the stack activates the module; unmounting releases what the module made.
+          const [release] = useState(() => Modular.activate(code));
+          useEffect(() => release, [release]);
+          return <Pages.Navigator screenLayout={layout}>{screens}</Pages.Navigator>;
+        };
+      };
+      const child = root.routes[module]!;
+      const component =
+        child instanceof DeferredModule ? child.screen(stack, loadViews) : stack(child);
+      const screen = (
+        <Stack.Screen key={module} {...{ name: module, component, options: options(names[0]!) }} />
+      );
+      const paths = Object.fromEntries(names.map((name) => [name, name.slice(1)]));
+      return { screen, config: [module, { screens: paths }], held: [module, names] as const };
+    });
+    if (web) window.history.replaceState(null, '', modules[0]?.held[1][0]);
+    const config = { screens: Object.fromEntries(modules.map((m) => m.config)) };
+    // The app declares its RootParamList from this very table.
+    const linking = { enabled: web, prefixes: [], config } as LinkingOptions<Root>;
+    const [screens, held] = [modules.map((m) => m.screen), modules.map((m) => m.held)];
+    return { Stack, screens, linking, held };
+  });
+  const attach = () => appNavigator.attach(ref, held);
   return (
-    <NavigationContainer<Root>
-      ref={navigationRef}
-      linking={built.linking}
-      onReady={built.attach}
-      {...container}
-    >
-      <built.Stack.Navigator screenOptions={{ headerShown: false }}>
-        {built.screens}
-      </built.Stack.Navigator>
+    <NavigationContainer ref={ref} linking={linking} onReady={attach} {...rest}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>{screens}</Stack.Navigator>
     </NavigationContainer>
   );
-}
-
-function build(root: RootModule, options: PageOptions, loadViews: LoadViews) {
-  const Stack = createNativeStackNavigator();
-  const modules = Object.entries(root.table).map(([module, routes]) => {
-    const names = Object.values(routes.pages).map((page) => fullName(routes.path, page));
-    return { module, routes, names, first: names[0] ?? routes.path };
-  });
-  const screens = modules.map(({ module, routes, first }) => {
-    const child = root.routes[module]!;
-    const stack = (loaded: Module<Pages<typeof routes>>) => moduleStack(routes, loaded, options);
-    const page = child instanceof DeferredModule ? child.screen(stack, loadViews) : stack(child);
-    return <Stack.Screen key={module} name={module} component={page} options={options(first)} />;
-  });
-  const paths = (names: string[]) => Object.fromEntries(names.map((name) => [name, name.slice(1)]));
-  const config = {
-    screens: Object.fromEntries(modules.map((m) => [m.module, { screens: paths(m.names) }])),
-  };
-  // The app declares its RootParamList from this very table.
-  const linking = { enabled: Platform.OS === 'web', prefixes: [], config } as LinkingOptions<Root>;
-  if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    window.history.replaceState(null, '', modules[0]?.first);
-  }
-  const held = modules.map(({ module, names }) => [module, names] as const);
-  return { Stack, screens, linking, attach: () => appNavigator.attach(navigationRef, held) };
 }

@@ -14,42 +14,29 @@ type Squash<S extends string> = S extends `${infer A}//${infer B}` ? Squash<`${A
 type Trim<S extends string> = S extends `${infer A}/` ? (A extends '' ? '/' : A) : S;
 /** A module's path and a page's path joined: "//" counts as "/", and a trailing "/" goes. */
 export type FullName<Path extends string, Page extends string> = Trim<Squash<`${Path}${Page}`>>;
-
 export const fullName = <Path extends string, Page extends string>(path: Path, page: Page) =>
   `${path}${page}`.replace(/\/{2,}/g, '/').replace(/(.)\/$/, '$1') as FullName<Path, Page>;
 
-/** A module's pages by full name, none with parameters: its stack's param list. */
+export type Full<M extends ModuleRoutes, K extends keyof M['pages']> = FullName<
+  M['path'],
+  M['pages'][K]
+>;
+/** A module's stack's param list: its pages by full name, none with parameters. */
 export type PageParams<M extends ModuleRoutes> = {
-  [K in keyof M['pages'] as FullName<M['path'], M['pages'][K]>]: undefined;
+  [K in keyof M['pages'] as Full<M, K>]: undefined;
 };
-/** The root stack's param list: each child module a stack of its pages. */
+/** The root stack's param list, each child module a stack of its pages. */
 export type RootParams<T extends RouteTable> = {
   [K in keyof T]: NavigatorScreenParams<PageParams<T[K]>>;
 };
-
-/** A page factory: a stack's screen, given what React Navigation gives every screen. */
-export type Page = (props: NativeStackScreenProps<ParamListBase>) => ReactElement;
 /** What a module declares for each of its pages, by the page's name in the table. */
-export type Pages<M extends ModuleRoutes> = { readonly [K in keyof M['pages']]: Page };
-
-type Entry<T extends RouteTable> = {
-  [M in keyof T]: {
-    [K in keyof T[M]['pages']]: [K, FullName<T[M]['path'], T[M]['pages'][K]>];
-  }[keyof T[M]['pages']];
-}[keyof T];
-/** Every page's full name, by the page's name in the table. */
-export type FullNames<T extends RouteTable> = { readonly [E in Entry<T> as E[0]]: E[1] };
-
-export function fullNames<T extends RouteTable>(table: T): FullNames<T> {
-  const entries = Object.values(table).flatMap(({ path, pages }) =>
-    Object.entries(pages).map(([page, child]) => [page, fullName(path, child)]),
-  );
-  return Object.fromEntries(entries) as FullNames<T>;
-}
+export type Pages<M extends ModuleRoutes> = {
+  readonly [K in keyof M['pages']]: (props: NativeStackScreenProps<ParamListBase>) => ReactElement;
+};
 
 type Screens<P> = P extends { screen: infer Name extends string } ? Name : never;
 type Root = ReactNavigation.RootParamList;
-/** A full route name of the app, as its global `RootParamList` declares them. */
+/** A full route name of the app, as its `RootParamList` declares them. */
 export type RouteName = { [K in keyof Root]: Screens<Root[K]> }[keyof Root];
-/** A name that opens a page: its full name, also with "//" or a trailing "/". */
+/** A name that opens a page: a full route name, also with "//" or a trailing "/". */
 export type Named<N extends string> = FullName<N, ''> extends RouteName ? N : RouteName;

@@ -1,8 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { FocusDouble } from '@test/support/focus_double';
 
-import { appNavigator } from './app_navigator';
+import { FocusDouble } from '@test/support/focus_double';
 import type { RouteName } from './route_table';
 import { usePreload } from './screen_hooks';
 
@@ -11,16 +10,8 @@ describe('usePreload', () => {
     usePreload('/a' as RouteName, '/b' as RouteName);
     return null;
   }
-  let preload: jest.SpyInstance;
-
-  beforeEach(() => {
-    jest.useFakeTimers();
-    preload = jest.spyOn(appNavigator, 'preload').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   const mount = (navigation: FocusDouble) =>
     render(
@@ -30,34 +21,34 @@ describe('usePreload', () => {
     );
 
   test('on top, preloads its next pages after the first frame', () => {
-    mount(new FocusDouble(true));
-    expect(preload).not.toHaveBeenCalled();
+    const navigation = new FocusDouble(true);
+    mount(navigation);
+    expect(navigation.preloaded).toEqual([]);
     act(() => jest.runAllTimers());
-    expect(preload.mock.calls).toEqual([['/a'], ['/b']]);
+    expect(navigation.preloaded).toEqual(['/a', '/b']);
   });
 
   test('out of sight it waits until it comes on top, and again after it was covered', () => {
     const navigation = new FocusDouble(false);
     mount(navigation);
     act(() => jest.runAllTimers());
-    expect(preload).not.toHaveBeenCalled();
+    expect(navigation.preloaded).toEqual([]);
     act(() => navigation.move(true));
     act(() => jest.runAllTimers());
-    expect(preload).toHaveBeenCalledTimes(2);
+    expect(navigation.preloaded).toEqual(['/a', '/b']);
     act(() => navigation.move(false));
     act(() => navigation.move(true));
     act(() => jest.runAllTimers());
-    expect(preload).toHaveBeenCalledTimes(4);
+    expect(navigation.preloaded).toEqual(['/a', '/b', '/a', '/b']);
   });
 
-  test('a page covered or gone before its frame preloads nothing', () => {
+  test.each([
+    ['covered', (navigation: FocusDouble) => act(() => navigation.move(false))],
+    ['gone', (_: FocusDouble, view: ReturnType<typeof render>) => view.unmount()],
+  ])('a page %s before its frame preloads nothing', (_, leave) => {
     const navigation = new FocusDouble(true);
-    mount(navigation);
-    act(() => navigation.move(false));
+    leave(navigation, mount(navigation));
     act(() => jest.runAllTimers());
-    const view = mount(new FocusDouble(true));
-    view.unmount();
-    act(() => jest.runAllTimers());
-    expect(preload).not.toHaveBeenCalled();
+    expect(navigation.preloaded).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 
-import { appNavigator } from './app_navigator';
 import { Modular, type Key } from './module';
 import type { RouteName } from './route_table';
 
@@ -11,32 +11,29 @@ export function useInject<T>(key: Key<T>): T {
   return instance;
 }
 
-/**
- * The screen's own instance of `key`: looked up when the screen is made, and released from its
- * module when the screen goes, so that the next lookup makes a fresh one.
- */
+/** The screen's own instance of `key`, released from its module when the screen goes. */
 export function useScreenStore<T>(key: Key<T>): T {
   const instance = useInject(key);
   useEffect(() => () => Modular.release(key, instance), [key, instance]);
   return instance;
 }
 
+/** Whether the page is rendered ahead of a push, off its stack: React Navigation does not say. */
+export const PreloadedContext = createContext(false);
+export const useIsPreloaded = (): boolean => useContext(PreloadedContext);
+
 /**
- * While this page is on top, renders the pages of `names` (where it may lead) out of sight, so
- * that going on shows them at once; after the page's first frame, which it must not delay.
+ * Each time this page comes on top, renders the pages of its module that it may lead to out of
+ * sight, so that going on shows them at once; after the page's first frame, not to delay it.
  */
 export function usePreload(...names: RouteName[]): void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const joined = names.join(' ');
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      const go = () => live && joined && joined.split(' ').forEach(preload);
-      requestAnimationFrame(() => setTimeout(go));
-      return () => {
-        live = false;
-      };
-    }, [joined]),
-  );
+  const onTop = useCallback(() => {
+    let live = true;
+    const preload = () => joined.split(' ').forEach((name) => name && navigation.preload(name));
+    requestAnimationFrame(() => setTimeout(() => live && preload()));
+    return () => void (live = false);
+  }, [navigation, joined]);
+  useFocusEffect(onTop);
 }
-
-const preload = (name: string) => appNavigator.preload(name as RouteName);

@@ -2,7 +2,7 @@ import { useIsFocused, type EventArg, type NavigationAction } from '@react-navig
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { TransitionProps } from './page_transition';
+import type { PageLayoutProps } from '@/platform/modular';
 
 // Material's page transitions, as the Android stack draws them: a pushed page fades up; going
 // back, the page that leaves fades down over the page below, which is simply there.
@@ -23,7 +23,8 @@ type Removal = EventArg<'beforeRemove', true, { action: NavigationAction }>;
  * animation, played once, when the page is first shown; and the page that goes back is lifted
  * out of the page, as it is, to fade down.
  */
-export function PageTransition({ navigation, animated, children }: TransitionProps) {
+export function PageTransition({ navigation, options, children }: PageLayoutProps) {
+  const animated = options.animation !== 'none';
   const page = useRef<HTMLElement>(null);
   const focused = useIsFocused();
   const entered = useRef(!animated);
@@ -35,7 +36,7 @@ export function PageTransition({ navigation, animated, children }: TransitionPro
   useLayoutEffect(() => {
     const node = page.current;
     let removal: Removal | null = null;
-    const off = navigation.addListener('beforeRemove', (event) => (removal = event));
+    const off = navigation.addListener('beforeRemove', (event: Removal) => (removal = event));
     return () => {
       off();
       const back =
