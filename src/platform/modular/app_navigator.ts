@@ -12,22 +12,18 @@ type Held = readonly (readonly [module: string, names: readonly string[]])[];
 class AppNavigator {
   private ref: NavigationContainerRef<ReactNavigation.RootParamList> | null = null;
   private modules: Held = [];
-
   /** Connects the navigator to the mounted container: the root stack does, once it is ready. */
   attach(ref: NonNullable<AppNavigator['ref']>, modules: Held): void {
     [this.ref, this.modules] = [ref, modules];
   }
-
   /** Opens the page of `name` above the current one. */
   pushNamed<N extends string>(name: Named<N>): void {
     this.go(StackActions.push, name);
   }
-
   /** Opens the page of `name` in place of the current one, which leaves the stack. */
   pushReplacementNamed<N extends string>(name: Named<N>): void {
     this.go(StackActions.replace, name);
   }
-
   private go(make: (name: string, params?: object) => NavigationAction, name: string): void {
     if (!this.ref?.isReady()) throw new Error('The navigator is not mounted yet.');
     const full = fullName(name, '');

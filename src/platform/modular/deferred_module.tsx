@@ -10,7 +10,6 @@ type Loaded = { default: ComponentType<{ retry: () => void }> };
 export class DeferredModule<Routes = unknown> {
   private pending: Promise<Module<Routes>> | null = null;
   constructor(private readonly loader: () => Promise<Module<Routes>>) {}
-
   load(): Promise<Module<Routes>> {
     this.pending ??= this.loader().catch((error: unknown) => {
       this.pending = null;
@@ -18,26 +17,18 @@ export class DeferredModule<Routes = unknown> {
     });
     return this.pending;
   }
-
   /** Starts loading in the background; a failure is left to the screen that needs the module. */
   prefetch(): void {
     this.load().catch(() => undefined);
   }
-
   /**
    * The screen of the loaded module's `view`: the loading view, then the failure view and its
    * retry if the code did not come. Only the load is caught: a fault of the loaded screens is
    * the app's, and a retry would make the module anew, dropping what it holds.
    */
-  screen(
-    view: (module: Module<Routes>) => FunctionComponent,
-    { loading: Wait, failed }: LoadViews,
-  ) {
-    const load = () =>
-      this.load().then<Loaded, Loaded>(
-        (m) => ({ default: view(m) }),
-        () => ({ default: failed }),
-      );
+  screen(view: (m: Module<Routes>) => FunctionComponent, { loading: Wait, failed }: LoadViews) {
+    const loaded = (module: Module<Routes>): Loaded => ({ default: view(module) });
+    const load = () => this.load().then(loaded, (): Loaded => ({ default: failed }));
     let Screen = lazy(load);
     return function DeferredScreen() {
       const [Loaded, setLoaded] = useState(() => Screen);

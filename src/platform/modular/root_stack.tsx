@@ -31,9 +31,8 @@ const ref = createNavigationContainerRef<Root>();
 const web = Platform.OS === 'web';
 
 /**
- * The app-wide navigator: a root stack with one screen per child module (coming in as its first
- * page), each a native stack of the module's pages by full name, also their paths on the web.
- * Every run starts at the table's first page, also after a reload.
+ * The app-wide navigator: a root stack of the child modules, each a native stack of its pages by
+ * full name (also their paths on the web). Every run starts at the first page, after a reload too.
  */
 export function RootStack({ root, options, transition: Transition, loadViews, ...rest }: Props) {
   const [{ Stack, screens, linking, held }] = useState(() => {
@@ -50,10 +49,14 @@ export function RootStack({ root, options, transition: Transition, loadViews, ..
       const stack = (code: Code) => {
         const Pages = NativeStack.createNativeStackNavigator();
         // Each page made once: the stack renders its pages again on every push.
-        const screens = Object.keys(pages).map((page, i) => {
-          const [name, component] = [names[i]!, memo(code.routes[page]!)];
-          return <Pages.Screen key={name} {...{ name, component, options: options(name) }} />;
-        });
+        const screens = Object.keys(pages).map((page, i) => (
+          <Pages.Screen
+            key={page}
+            name={names[i]!}
+            component={memo(code.routes[page]!)}
+            options={options(names[i]!)}
+          />
+        ));
         return function ModuleStack() {
           // Mounting the stack activates the module; unmounting releases what the module made.
           const [release] = useState(() => Modular.activate(code));
@@ -64,8 +67,9 @@ export function RootStack({ root, options, transition: Transition, loadViews, ..
       const child = root.routes[module]!;
       const component =
         child instanceof DeferredModule ? child.screen(stack, loadViews) : stack(child);
+      const first = options(names[0]!);
       const screen = (
-        <Stack.Screen key={module} {...{ name: module, component, options: options(names[0]!) }} />
+        <Stack.Screen key={module} name={module} component={component} options={first} />
       );
       const paths = Object.fromEntries(names.map((name) => [name, name.slice(1)]));
       return { screen, config: [module, { screens: paths }], held: [module, names] as const };

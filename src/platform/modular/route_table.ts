@@ -3,10 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
 /** A child module's place in the route table: its path and its pages' paths, each by a name. */
-export type ModuleRoutes = {
-  readonly path: string;
-  readonly pages: Readonly<Record<string, string>>;
-};
+export type ModuleRoutes = { readonly path: string; readonly pages: Paths };
+type Paths = Readonly<Record<string, string>>;
 /** The root's child modules by their name in the root stack, in order; the first page opens first. */
 export type RouteTable = Readonly<Record<string, ModuleRoutes>>;
 
@@ -17,10 +15,7 @@ export type FullName<Path extends string, Page extends string> = Trim<Squash<`${
 export const fullName = <Path extends string, Page extends string>(path: Path, page: Page) =>
   `${path}${page}`.replace(/\/{2,}/g, '/').replace(/(.)\/$/, '$1') as FullName<Path, Page>;
 
-export type Full<M extends ModuleRoutes, K extends keyof M['pages']> = FullName<
-  M['path'],
-  M['pages'][K]
->;
+export type Full<M extends ModuleRoutes, K> = FullName<M['path'], M['pages'][K & string]>;
 /** A module's stack's param list: its pages by full name, none with parameters. */
 export type PageParams<M extends ModuleRoutes> = {
   [K in keyof M['pages'] as Full<M, K>]: undefined;
