@@ -39,7 +39,6 @@ export const Routes = Object.fromEntries(
 export type AppParamList = RootParams<typeof appRoutes>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AppParamList {}

@@ -2,9 +2,9 @@ import { Text } from 'react-native-paper';
 
 import type { GrupoRisco } from '@/app/models/grupo_risco';
 import { Routes } from '@/app/routes';
-import { OptionsBlock } from '@/app/shared/question/options_block';
-import { QuestionPage } from '@/app/shared/question/question_page';
-import { RiscoTileWidget } from '@/app/shared/question/risco_tile_widget';
+import { OptionsBlock } from '@/app/modules/home/question/options_block';
+import { QuestionPage } from '@/app/modules/home/question/question_page';
+import { RiscoTileWidget } from '@/app/modules/home/question/risco_tile_widget';
 import { fontFamilies } from '@/app/shared/theme';
 import { NextButton } from '@/app/shared/widgets/next_button';
 import { QuestionText } from '@/app/shared/widgets/question_text';

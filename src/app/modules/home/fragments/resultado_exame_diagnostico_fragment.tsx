@@ -1,8 +1,8 @@
 import { Routes } from '@/app/routes';
 import { usePageMessenger } from '@/app/shared/page_messenger';
-import { SendAwareButton, useSendStatusReaction } from '@/app/shared/question/send_status';
-import { ResultadoExameDiagnosticoTileWidget } from '@/app/shared/question/yes_no_tiles';
-import { VALIDACAO, YesNoQuestion, yesNoTiles } from '@/app/shared/question/yes_no_question';
+import { SendAwareButton, useSendStatusReaction } from '@/app/modules/home/question/send_status';
+import { ResultadoExameDiagnosticoTileWidget } from '@/app/modules/home/question/yes_no_tiles';
+import { VALIDACAO, YesNoQuestion, yesNoTiles } from '@/app/modules/home/question/yes_no_question';
 import { appNavigator, useInject, usePreload } from '@/platform/modular';
 import { HomeController } from '@/app/modules/home/home_controller';
 import { SituacaoVacinaFragment } from './situacao_vacina_fragment';

@@ -1,10 +1,10 @@
 import { appRoutes } from '@/app/routes';
 import { usePageMessenger } from '@/app/shared/page_messenger';
-import { VacinaTileWidget } from '@/app/shared/question/option_tiles';
-import { OptionsBlock } from '@/app/shared/question/options_block';
-import { QuestionPage } from '@/app/shared/question/question_page';
-import { tileRows } from '@/app/shared/question/radio_question';
-import { SendAwareButton, useSendStatusReaction } from '@/app/shared/question/send_status';
+import { VacinaTileWidget } from '@/app/modules/home/question/option_tiles';
+import { OptionsBlock } from '@/app/modules/home/question/options_block';
+import { QuestionPage } from '@/app/modules/home/question/question_page';
+import { tileRows } from '@/app/modules/home/question/radio_question';
+import { SendAwareButton, useSendStatusReaction } from '@/app/modules/home/question/send_status';
 import { useInject } from '@/platform/modular';
 import { HomeController } from '@/app/modules/home/home_controller';
 import { StatusEnvio } from '@/app/modules/home/status_envio';
