@@ -16,6 +16,8 @@ const EXIT = [
   { opacity: 0, transform: 'translateY(8%)' },
 ];
 type Removal = EventArg<'beforeRemove', true, { action: NavigationAction }>;
+// react-native-web's View is its DOM element.
+const dom = (view: View | null) => view as unknown as HTMLElement | null;
 
 /**
  * The web's stack shows and hides pages at once, and hides a covered page with display: none,
@@ -25,16 +27,16 @@ type Removal = EventArg<'beforeRemove', true, { action: NavigationAction }>;
  */
 export function PageTransition({ navigation, options, children }: PageLayoutProps) {
   const animated = options.animation !== 'none';
-  const page = useRef<HTMLElement>(null);
+  const page = useRef<View>(null);
   const focused = useIsFocused();
   const entered = useRef(!animated);
   useLayoutEffect(() => {
     if (!focused || entered.current) return;
     entered.current = true;
-    page.current?.animate(ENTER, { duration: 300, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
+    dom(page.current)?.animate(ENTER, { duration: 300, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
   }, [focused]);
   useLayoutEffect(() => {
-    const node = page.current;
+    const node = dom(page.current);
     let removal: Removal | null = null;
     const off = navigation.addListener('beforeRemove', (event: Removal) => (removal = event));
     return () => {
@@ -45,13 +47,16 @@ export function PageTransition({ navigation, options, children }: PageLayoutProp
     };
   }, [navigation, animated]);
   return (
-    <View ref={page as never} style={{ flex: 1 }}>
+    <View ref={page} style={{ flex: 1 }}>
       {children}
     </View>
   );
 }
 
-/** Runs while the page is still in the document: React removes only its stack's screen. */
+/**
+ * Called as the page unmounts, while it is still in the document: React then removes the stack's
+ * screen around it, not the page itself, which fades on in the body and then goes.
+ */
 function leave(node: HTMLElement) {
   const { left, top, width, height } = node.getBoundingClientRect();
   for (const named of [node, ...node.querySelectorAll('[data-testid],[id]')]) {
