@@ -48,12 +48,13 @@ export function RootStack({ root, options, transition: Transition, loadViews, ..
       const names = Object.values(pages).map((page) => fullName(path, page));
       const stack = (code: Code) => {
         const Pages = NativeStack.createNativeStackNavigator();
-        // Each page made once: the stack renders its pages again on every push.
+        // A page is drawn from its own hooks, never from its props: the stack renders its pages
+        // on every push, and drawing a pushed page again from props made the heap grow per back.
         const screens = Object.keys(pages).map((page, i) => (
           <Pages.Screen
             key={page}
             name={names[i]!}
-            component={memo(code.routes[page]!)}
+            component={memo(code.routes[page]!, () => true)}
             options={options(names[i]!)}
           />
         ));
