@@ -1,6 +1,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const CLIMBING = {
+  regex: '^\\.\\./',
+  message: 'Import by the @/ aliases, not by climbing folders.',
+};
+const EXPO_FETCH = {
+  name: 'expo/fetch',
+  message: 'The network has one door: use src/platform/http.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,6 +25,16 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [EXPO_FETCH], patterns: [CLIMBING] }],
+    },
+  },
+  {
+    files: ['src/platform/http/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [CLIMBING] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,26 +1,19 @@
 import { createElement } from 'react';
 
-import { bind, type DeferredModule, Module } from '../platform/modular';
-import { FetchHttpClient } from '../platform/http/fetch_http_client';
-import { HttpClient } from '../platform/http/http_client';
-import { AppController } from './app_controller';
-import { AppWidget } from './app_widget';
-import { AutenticacaoController } from './modules/autenticacao/autenticacao_controller';
-import { AutenticacaoModule } from './modules/autenticacao/autenticacao_module';
-import { AutenticacaoRepository } from './modules/autenticacao/repositories/autenticacao_repository';
-import { BaseAutenticacaoRepository } from './modules/autenticacao/repositories/base_autenticacao_repository';
-import { HomePaths, homeModuleCode, Routes } from './routes';
-
-/** A child module of the root: its stack's name in the root stack, its path, its pages' paths. */
-export interface ChildModule {
-  readonly name: string;
-  readonly path: string;
-  readonly paths: readonly string[];
-  readonly module: Module | DeferredModule;
-}
+import { AppController } from '@/app/app_controller';
+import { AppWidget } from '@/app/app_widget';
+import { AutenticacaoController } from '@/app/modules/autenticacao/autenticacao_controller';
+import { AutenticacaoModule } from '@/app/modules/autenticacao/autenticacao_module';
+import { AutenticacaoRepository } from '@/app/modules/autenticacao/repositories/autenticacao_repository';
+import { BaseAutenticacaoRepository } from '@/app/modules/autenticacao/repositories/base_autenticacao_repository';
+import { homeModuleCode } from '@/app/modules/home/home_module_code';
+import { appRoutes } from '@/app/routes';
+import { FetchHttpClient } from '@/platform/http/fetch_http_client';
+import { HttpClient } from '@/platform/http/http_client';
+import { bind, Module, type PageTransitions, type RootModule } from '@/platform/modular';
 
 /** The root module: lives for the whole run and owns the HTTP client and the login store. */
-export class AppModule extends Module<ChildModule> {
+export class AppModule extends Module implements RootModule<typeof appRoutes> {
   constructor(private readonly baseUrl: string) {
     super();
   }
@@ -35,22 +28,12 @@ export class AppModule extends Module<ChildModule> {
     bind(AppController, () => new AppController()),
   ];
 
-  // The questionnaire's code loads after the login screen is up (see AutenticacaoPage).
-  readonly routes: readonly ChildModule[] = [
-    {
-      name: 'AutenticacaoModule',
-      path: Routes.login,
-      paths: ['/'],
-      module: new AutenticacaoModule(),
-    },
-    {
-      name: 'HomeModule',
-      path: Routes.home,
-      paths: Object.values(HomePaths),
-      module: homeModuleCode,
-    },
-  ];
+  readonly table = appRoutes;
+  // "/" opens the login module, "/home" the questionnaire, whose code loads after the login
+  // screen is up (see AutenticacaoPage).
+  readonly routes = { AutenticacaoModule: new AutenticacaoModule(), HomeModule: homeModuleCode };
 
-  /** The root view. */
-  readonly view = () => createElement(AppWidget, { modules: this.routes });
+  /** The root view, with the page transitions that `main` sets. */
+  readonly view = ({ transitions }: { transitions: PageTransitions }) =>
+    createElement(AppWidget, { root: this, transitions });
 }

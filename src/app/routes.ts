@@ -1,43 +1,46 @@
-import { DeferredModule } from '@/platform/modular/deferred_module';
+import { fullName, type Full, type RootParams } from '@/platform/modular';
 
-/** Paths inside the questionnaire module. */
-export const HomePaths = {
-  grupoRisco: '/',
-  situacaoRisco: '/situacaoRiscoFragment',
-  formatoTrabalho: '/formatoTrabalhoFragment',
-  apresentouSintomas: '/apresentouSintomasFragment',
-  realizouExameDiagnostico: '/realizouExameDiagnosticoCovid19',
-  tipoExameDiagnostico: '/tipoExameDiagnostico',
-  resultadoExameDiagnostico: '/resultadoExameDiagnostico',
-  situacaoVacina: '/situacaoVacinaFragment',
-  enviado: '/enviadoFragment',
+/**
+ * The app's routes, in module order: each child module's path and its pages' paths. A page's
+ * full name is the two joined, and is also its path on the web. No route takes parameters.
+ */
+export const appRoutes = {
+  AutenticacaoModule: { path: '/', pages: { login: '/' } },
+  HomeModule: {
+    path: '/home',
+    pages: {
+      home: '/',
+      situacaoRisco: '/situacaoRiscoFragment',
+      formatoTrabalho: '/formatoTrabalhoFragment',
+      apresentouSintomas: '/apresentouSintomasFragment',
+      realizouExameDiagnostico: '/realizouExameDiagnosticoCovid19',
+      tipoExameDiagnostico: '/tipoExameDiagnostico',
+      resultadoExameDiagnostico: '/resultadoExameDiagnostico',
+      situacaoVacina: '/situacaoVacinaFragment',
+      enviado: '/enviadoFragment',
+    },
+  },
 } as const;
 
-export type HomePath = (typeof HomePaths)[keyof typeof HomePaths];
+type Table = typeof appRoutes;
+type Entry = {
+  [M in keyof Table]: {
+    [K in keyof Table[M]['pages']]: [K, Full<Table[M], K>];
+  }[keyof Table[M]['pages']];
+}[keyof Table];
 
-const HOME = '/home';
+/** Full route names the screens navigate by, each page's by its name in the table. */
+export const Routes = Object.fromEntries(
+  Object.values(appRoutes).flatMap(({ path, pages }) =>
+    Object.entries(pages).map(([page, child]) => [page, fullName(path, child)]),
+  ),
+) as { readonly [E in Entry as E[0]]: E[1] };
 
-/** Full route names the screens navigate by. No route takes arguments. */
-export const Routes = {
-  login: '/',
-  home: HOME,
-  situacaoRisco: `${HOME}${HomePaths.situacaoRisco}`,
-  formatoTrabalho: `${HOME}${HomePaths.formatoTrabalho}`,
-  apresentouSintomas: `${HOME}${HomePaths.apresentouSintomas}`,
-  realizouExameDiagnostico: `${HOME}${HomePaths.realizouExameDiagnostico}`,
-  tipoExameDiagnostico: `${HOME}${HomePaths.tipoExameDiagnostico}`,
-  resultadoExameDiagnostico: `${HOME}${HomePaths.resultadoExameDiagnostico}`,
-  situacaoVacina: `${HOME}${HomePaths.situacaoVacina}`,
-  enviado: `${HOME}${HomePaths.enviado}`,
-} as const;
+export type AppParamList = RootParams<typeof appRoutes>;
 
-declare module '@/platform/modular/app_navigator' {
-  interface Register {
-    routeName: (typeof Routes)[keyof typeof Routes];
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppParamList {}
   }
 }
-
-/** The questionnaire's code: loaded after the login screen is up (see AutenticacaoPage). */
-export const homeModuleCode = new DeferredModule(() =>
-  import('./modules/home/home_module').then(({ HomeModule }) => new HomeModule()),
-);

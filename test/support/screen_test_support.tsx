@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { autorun } from 'mobx';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
@@ -9,6 +10,7 @@ import type { Usuario } from '@/app/models/usuario';
 import { appTheme } from '@/app/shared/theme';
 import { AutenticacaoController } from '@/app/modules/autenticacao/autenticacao_controller';
 import { HomeController } from '@/app/modules/home/home_controller';
+import { FocusDouble } from './focus_double';
 import { loggedIn, LoginStoreModule, ScriptedRepository } from './home_controller_fixtures';
 import { BaseParticipanteRepository } from '@/app/modules/home/repositories/base_participante_repository';
 import { ParticipanteService } from '@/app/modules/home/services/participante_service';
@@ -64,9 +66,13 @@ export function renderScreen(element: ReactElement | null, options: ScreenOption
   const replace = jest
     .spyOn(appNavigator, 'pushReplacementNamed')
     .mockImplementation(() => undefined);
+  // A page rendered alone is not on top of a stack: it renders nothing ahead.
+  const navigation = new FocusDouble(false).navigation;
   const wrap = (screen: ReactElement | null, active = true) => (
     <PaperProvider theme={appTheme}>
-      {active ? <ModuleScope module={home}>{screen}</ModuleScope> : null}
+      <NavigationContext.Provider value={navigation}>
+        {active ? <ModuleScope module={home}>{screen}</ModuleScope> : null}
+      </NavigationContext.Provider>
     </PaperProvider>
   );
   const result = render(wrap(element));

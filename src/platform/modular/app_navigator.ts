@@ -1,20 +1,8 @@
-import {
-  CommonActions,
-  StackActions,
-  type NavigationAction,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
+import type { NavigationAction, NavigationContainerRef } from '@react-navigation/native';
 
-/** The app declares its full route names here, as `routeName`: a misspelt one does not compile. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Register {}
+import { fullName, type Named } from './route_table';
 
-export type RouteName = Register extends { routeName: infer Name extends string } ? Name : string;
-
-type Name = RouteName | `${RouteName}/`; // "/home/" names "/home"
-type Ref = NavigationContainerRef<ParamListBase>;
-type Make = (name: string, params?: object) => NavigationAction;
 type Held = readonly (readonly [module: string, names: readonly string[]])[];
 
 /**
@@ -22,34 +10,24 @@ type Held = readonly (readonly [module: string, names: readonly string[]])[];
  * the module's own stack; any other opens its module's stack at that page.
  */
 class AppNavigator {
-  private ref: Ref | null = null;
+  private ref: NavigationContainerRef<ReactNavigation.RootParamList> | null = null;
   private modules: Held = [];
-
-  /** Connects the navigator to the mounted container; `modules` names each module's stack. */
-  attach(ref: Ref, modules: Held): void {
-    this.ref = ref;
-    this.modules = modules;
+  /** Connects the navigator to the mounted container: the root stack does, once it is ready. */
+  attach(ref: NonNullable<AppNavigator['ref']>, modules: Held): void {
+    [this.ref, this.modules] = [ref, modules];
   }
-
   /** Opens the page of `name` above the current one. */
-  pushNamed(name: Name): void {
+  pushNamed<N extends string>(name: Named<N>): void {
     this.go(StackActions.push, name);
   }
-
   /** Opens the page of `name` in place of the current one, which leaves the stack. */
-  pushReplacementNamed(name: Name): void {
+  pushReplacementNamed<N extends string>(name: Named<N>): void {
     this.go(StackActions.replace, name);
   }
-
-  /** Renders the page of `name` out of sight, so that a later push shows it at once. */
-  preload(name: Name): void {
-    if (this.ref?.isReady()) this.go(CommonActions.preload, name);
-  }
-
-  private go(make: Make, name: string): void {
+  private go(make: (name: string, params?: object) => NavigationAction, name: string): void {
     if (!this.ref?.isReady()) throw new Error('The navigator is not mounted yet.');
-    const full = name.length > 1 ? name.replace(/\/$/, '') : name;
-    const current = this.ref.getCurrentRoute()?.name ?? '';
+    const full = fullName(name, '');
+    const current: string = this.ref.getCurrentRoute()?.name ?? '';
     const [module, names] = this.modules.find(([, held]) => held.includes(full)) ?? [];
     // An unknown name goes as it is: React Navigation reports an action no navigator handles.
     const nested = module && !names?.includes(current);

@@ -1,10 +1,11 @@
 import { createElement } from 'react';
 
-import { Module, type Route } from '@/platform/modular';
+import { appRoutes } from '@/app/routes';
+import { Module, type Pages } from '@/platform/modular';
 import { AutenticacaoPage } from './autenticacao_page';
 
 /** The login module: owns nothing and shows the login screen. */
-export class AutenticacaoModule extends Module {
+export class AutenticacaoModule extends Module<Pages<typeof appRoutes.AutenticacaoModule>> {
   readonly binds = [];
-  readonly routes: readonly Route[] = [['/', () => createElement(AutenticacaoPage)]];
+  readonly routes = { login: () => createElement(AutenticacaoPage) };
 }

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { homeModuleCode, Routes } from '@/app/routes';
+import { homeModuleCode } from '@/app/modules/home/home_module_code';
+import { Routes } from '@/app/routes';
 import { AppImage } from '@/app/shared/app_image';
 import { CustomBackground } from '@/app/shared/custom_background';
 import { FormState } from '@/app/shared/form_state';

@@ -5,7 +5,7 @@ import { Participante } from '@/app/models/participante';
 import { Resposta } from '@/app/models/resposta';
 import type { Usuario } from '@/app/models/usuario';
 import { Modular } from '@/platform/modular/module';
-import { AutenticacaoController } from '../autenticacao/autenticacao_controller';
+import { AutenticacaoController } from '@/app/modules/autenticacao/autenticacao_controller';
 import { HomeControllerBase, observableList, STORE_NAME } from './home_controller_base';
 import { questionarioArgs, userId, toText } from './questionario_args';
 import { respostasAtuais, restaurarRespostas } from './respostas_atuais';

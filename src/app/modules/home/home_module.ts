@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 
-import { bind, Modular, Module, type Route } from '@/platform/modular';
+import { bind, Modular, Module, type Pages } from '@/platform/modular';
 import { HttpClient } from '@/platform/http/http_client';
-import { HomePaths, type HomePath } from '@/app/routes';
+import { appRoutes } from '@/app/routes';
 import { ApresentouSintomasFragment } from './fragments/apresentou_sintomas_fragment';
 import { EnviadoFragment } from './fragments/enviado_fragment';
 import { FormatoTrabalhoFragment } from './fragments/formato_trabalho_fragment';
@@ -18,7 +18,7 @@ import { ParticipanteRepository } from './repositories/participante_repository';
 import { ParticipanteService } from './services/participante_service';
 
 /** The questionnaire module: its objects live while one of its screens is on the stack. */
-export class HomeModule extends Module {
+export class HomeModule extends Module<Pages<typeof appRoutes.HomeModule>> {
   readonly binds = [
     bind(BaseParticipanteRepository, (i) => new ParticipanteRepository(i.get(HttpClient))),
     bind(ParticipanteService, (i) => new ParticipanteService(i.get(BaseParticipanteRepository))),
@@ -28,19 +28,17 @@ export class HomeModule extends Module {
     ),
   ];
 
-  readonly routes: readonly Route<HomePath>[] = [
-    [HomePaths.grupoRisco, () => createElement(HomePage)],
-    [HomePaths.situacaoRisco, () => createElement(SituacaoRiscoFragment)],
-    [HomePaths.formatoTrabalho, () => createElement(FormatoTrabalhoFragment)],
-    [HomePaths.apresentouSintomas, () => createElement(ApresentouSintomasFragment)],
-    [HomePaths.realizouExameDiagnostico, () => createElement(RealizouExameDiagnosticoFragment)],
-    [HomePaths.tipoExameDiagnostico, () => createElement(TipoExameDiagnosticoFragment)],
-    [HomePaths.resultadoExameDiagnostico, () => createElement(ResultadoExameDiagnosticoFragment)],
-    [SituacaoVacinaFragment.route, () => createElement(SituacaoVacinaFragment)],
+  // In the table's order.
+  readonly routes = {
+    home: () => createElement(HomePage),
+    situacaoRisco: () => createElement(SituacaoRiscoFragment),
+    formatoTrabalho: () => createElement(FormatoTrabalhoFragment),
+    apresentouSintomas: () => createElement(ApresentouSintomasFragment),
+    realizouExameDiagnostico: () => createElement(RealizouExameDiagnosticoFragment),
+    tipoExameDiagnostico: () => createElement(TipoExameDiagnosticoFragment),
+    resultadoExameDiagnostico: () => createElement(ResultadoExameDiagnosticoFragment),
+    situacaoVacina: () => createElement(SituacaoVacinaFragment),
     // The sent screen is handed the store, looked up when its page is made.
-    [
-      HomePaths.enviado,
-      () => createElement(EnviadoFragment, { controller: Modular.get(HomeController) }),
-    ],
-  ];
+    enviado: () => createElement(EnviadoFragment, { controller: Modular.get(HomeController) }),
+  };
 }

@@ -103,18 +103,25 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home.risk.loading')).toBeOnTheScreen();
   });
 
-  test('releases the store when it goes: the next lookup makes a fresh one, which loads again', async () => {
-    const { store, show, leave, repository } = renderScreen(<HomePage />);
-    await flush();
-    const first = store();
+  test.each([
+    ['it goes, its module staying', 'show'],
+    ['its module goes with it', 'leave'],
+  ] as const)(
+    'releases the store when %s: the next lookup makes a fresh one, which loads again',
+    async (_, how) => {
+      const view = renderScreen(<HomePage />);
+      await flush();
+      const first = view.store();
 
-    leave();
-    show(<HomePage />);
-    await flush();
+      if (how === 'show') view.show(null);
+      else view.leave();
+      view.show(<HomePage />);
+      await flush();
 
-    const second = store();
-    expect(second).toBeInstanceOf(HomeController);
-    expect(second).not.toBe(first);
-    expect(repository.fetches).toHaveLength(2);
-  });
+      const second = view.store();
+      expect(second).toBeInstanceOf(HomeController);
+      expect(second).not.toBe(first);
+      expect(view.repository.fetches).toHaveLength(2);
+    },
+  );
 });

@@ -2,13 +2,13 @@ import { Text } from 'react-native-paper';
 
 import type { GrupoRisco } from '@/app/models/grupo_risco';
 import { Routes } from '@/app/routes';
-import { OptionsBlock } from '@/app/shared/question/options_block';
-import { QuestionPage } from '@/app/shared/question/question_page';
-import { RiscoTileWidget } from '@/app/shared/question/risco_tile_widget';
+import { OptionsBlock } from '@/app/modules/home/question/options_block';
+import { QuestionPage } from '@/app/modules/home/question/question_page';
+import { RiscoTileWidget } from '@/app/modules/home/question/risco_tile_widget';
 import { fontFamilies } from '@/app/shared/theme';
 import { NextButton } from '@/app/shared/widgets/next_button';
 import { QuestionText } from '@/app/shared/widgets/question_text';
-import { appNavigator, useInject, usePreload } from '@/platform/modular';
+import { appNavigator, usePreload, useScreenStore } from '@/platform/modular';
 import { HomeController } from './home_controller';
 
 export function getGruposRisco(gruposRisco: readonly GrupoRisco[]) {
@@ -30,9 +30,13 @@ const pergunta = (
   </QuestionText>
 );
 
-/** The first question: any number of risk groups. Leaving it releases the store. */
+/**
+ * The first question: any number of risk groups. The page holds the questionnaire's store: when
+ * it goes, it releases the store itself (useScreenStore), and when the module goes with it, the
+ * module releases everything it made; either way the next visit gets a fresh store.
+ */
 export function HomePage() {
-  const store = useInject(HomeController);
+  const store = useScreenStore(HomeController);
   usePreload(Routes.situacaoRisco);
   return (
     <QuestionPage usuario={store.usuario} question={pergunta} voltar={false}>

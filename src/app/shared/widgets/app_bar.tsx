@@ -3,8 +3,8 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Palette } from '../palette';
-import { fontFamilies } from '../theme';
+import { Palette } from '@/app/shared/palette';
+import { fontFamilies } from '@/app/shared/theme';
 
 /** Font Awesome 5 solid "arrow-left". */
 const ARROW_LEFT = '\uF060';

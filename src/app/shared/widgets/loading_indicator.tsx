@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../palette';
+import { Palette } from '@/app/shared/palette';
 
 export interface LoadingIndicatorProps {
   testID?: string;

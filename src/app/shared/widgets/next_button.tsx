@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../palette';
-import { styleEnviarButton } from '../styles';
-import { fontFamilies } from '../theme';
+import { Palette } from '@/app/shared/palette';
+import { styleEnviarButton } from '@/app/shared/styles';
+import { fontFamilies } from '@/app/shared/theme';
 
 /** Font Awesome 5 solid "arrow-right". */
 const ARROW_RIGHT = '\uF061';

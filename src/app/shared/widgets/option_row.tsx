@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Palette } from '../palette';
-import { opcaoDecoration } from '../styles';
+import { Palette } from '@/app/shared/palette';
+import { opcaoDecoration } from '@/app/shared/styles';
 
 /** Height of every row at the normal font size: three lines of text fit. */
 export const OPTION_ROW_HEIGHT = 72;

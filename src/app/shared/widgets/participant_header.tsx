@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Palette } from '../palette';
-import { boldText } from '../styles';
+import { Palette } from '@/app/shared/palette';
+import { boldText } from '@/app/shared/styles';
 
 /** The two fields of the signed-in user that the header shows. */
 export interface ParticipantHeaderUser {

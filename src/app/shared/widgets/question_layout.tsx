@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MessageBar } from '../message_bar';
-import { Palette } from '../palette';
-import type { PageMessenger } from '../page_messenger';
+import { MessageBar } from '@/app/shared/message_bar';
+import { Palette } from '@/app/shared/palette';
+import type { PageMessenger } from '@/app/shared/page_messenger';
 
 export interface QuestionLayoutProps {
   /** The page's messenger; its messages show at the bottom. */

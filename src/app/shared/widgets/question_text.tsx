@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { Palette } from '../palette';
-import { boldText } from '../styles';
+import { Palette } from '@/app/shared/palette';
+import { boldText } from '@/app/shared/styles';
 
 /** Where the page wants its question's text, to send the screen reader there (QuestionPage). */
 export const QuestionHeadingContext = createContext<Ref<Text> | undefined>(undefined);

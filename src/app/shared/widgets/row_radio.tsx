@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Palette } from '../palette';
+import { Palette } from '@/app/shared/palette';
 import { ControlTarget, scaledStyles, UNCHECKED, useControlScale } from './control_target';
 
 export interface RowRadioProps {

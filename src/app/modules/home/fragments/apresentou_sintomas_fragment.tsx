@@ -1,9 +1,9 @@
 import { Routes } from '@/app/routes';
 import { usePageMessenger } from '@/app/shared/page_messenger';
-import { ApresentouSintomasTileWidget } from '@/app/shared/question/yes_no_tiles';
-import { VALIDACAO, YesNoQuestion, yesNoTiles } from '@/app/shared/question/yes_no_question';
+import { ApresentouSintomasTileWidget } from '@/app/modules/home/question/yes_no_tiles';
+import { VALIDACAO, YesNoQuestion, yesNoTiles } from '@/app/modules/home/question/yes_no_question';
 import { appNavigator, useInject, usePreload } from '@/platform/modular';
-import { HomeController } from '../home_controller';
+import { HomeController } from '@/app/modules/home/home_controller';
 
 export const getTilesSintomas = yesNoTiles(
   ApresentouSintomasTileWidget,

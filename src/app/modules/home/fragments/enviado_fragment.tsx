@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { AppImage } from '@/app/shared/app_image';
 import { CustomBackground } from '@/app/shared/custom_background';
 import { fontFamilies } from '@/app/shared/theme';
-import type { HomeController } from '../home_controller';
+import type { HomeController } from '@/app/modules/home/home_controller';
 
 /** The thank-you screen. It ends the questionnaire: going back is refused. */
 export function EnviadoFragment({ controller }: { controller: HomeController }) {

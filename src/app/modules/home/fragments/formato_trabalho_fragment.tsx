@@ -1,6 +1,6 @@
 import { Routes } from '@/app/routes';
-import { FormatoTrabalhoTileWidget } from '@/app/shared/question/option_tiles';
-import { RadioQuestion, tileRows } from '@/app/shared/question/radio_question';
+import { FormatoTrabalhoTileWidget } from '@/app/modules/home/question/option_tiles';
+import { RadioQuestion, tileRows } from '@/app/modules/home/question/radio_question';
 
 export const getFormatoTrabalho = tileRows(FormatoTrabalhoTileWidget, 'formatoTrabalho');
 

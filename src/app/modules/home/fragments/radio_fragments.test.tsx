@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { Routes } from '@/app/routes';
-import type { HomeController } from '../home_controller';
+import type { HomeController } from '@/app/modules/home/home_controller';
 import { body } from '@test/support/home_controller_fixtures';
 import { flush, pending, recordWrites, renderScreen } from '@test/support/screen_test_support';
 import { FormatoTrabalhoFragment } from './formato_trabalho_fragment';

@@ -1,9 +1,12 @@
 import { Routes } from '@/app/routes';
 import { usePageMessenger } from '@/app/shared/page_messenger';
-import { RealizouExameDiagnosticoTileWidget } from '@/app/shared/question/yes_no_tiles';
-import { VALIDACAO, YesNoQuestion, yesNoTiles } from '@/app/shared/question/yes_no_question';
+import { RealizouExameDiagnosticoTileWidget } from '@/app/modules/home/question/yes_no_tiles';
+import { VALIDACAO, YesNoQuestion, yesNoTiles } from '@/app/modules/home/question/yes_no_question';
 import { appNavigator, useInject, usePreload } from '@/platform/modular';
-import { HomeController } from '../home_controller';
+import { HomeController } from '@/app/modules/home/home_controller';
+import { SituacaoVacinaFragment } from './situacao_vacina_fragment';
+
+const VACINA = `${Routes.home}${SituacaoVacinaFragment.route}` as const;
 
 export const getTilesSintomas = yesNoTiles(
   RealizouExameDiagnosticoTileWidget,
@@ -18,11 +21,11 @@ export const getTilesSintomas = yesNoTiles(
 export function RealizouExameDiagnosticoFragment() {
   const store = useInject(HomeController);
   const messenger = usePageMessenger();
-  usePreload(Routes.tipoExameDiagnostico, Routes.situacaoVacina);
+  usePreload(Routes.tipoExameDiagnostico, VACINA);
   const _onPressedNextButton = () => {
     const realizou = store.realizouExameDianosticoCovid19;
     if (realizou === true) appNavigator.pushNamed(Routes.tipoExameDiagnostico);
-    else if (realizou === false) appNavigator.pushNamed(Routes.situacaoVacina);
+    else if (realizou === false) appNavigator.pushNamed(VACINA);
     else messenger.show(VALIDACAO);
   };
   return (

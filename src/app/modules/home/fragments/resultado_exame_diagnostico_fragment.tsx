@@ -1,10 +1,13 @@
 import { Routes } from '@/app/routes';
 import { usePageMessenger } from '@/app/shared/page_messenger';
-import { SendAwareButton, useSendStatusReaction } from '@/app/shared/question/send_status';
-import { ResultadoExameDiagnosticoTileWidget } from '@/app/shared/question/yes_no_tiles';
-import { VALIDACAO, YesNoQuestion, yesNoTiles } from '@/app/shared/question/yes_no_question';
+import { SendAwareButton, useSendStatusReaction } from '@/app/modules/home/question/send_status';
+import { ResultadoExameDiagnosticoTileWidget } from '@/app/modules/home/question/yes_no_tiles';
+import { VALIDACAO, YesNoQuestion, yesNoTiles } from '@/app/modules/home/question/yes_no_question';
 import { appNavigator, useInject, usePreload } from '@/platform/modular';
-import { HomeController } from '../home_controller';
+import { HomeController } from '@/app/modules/home/home_controller';
+import { SituacaoVacinaFragment } from './situacao_vacina_fragment';
+
+const VACINA = `${Routes.home}${SituacaoVacinaFragment.route}` as const;
 
 export const getTilesSintomas = yesNoTiles(
   ResultadoExameDiagnosticoTileWidget,
@@ -20,10 +23,10 @@ export function ResultadoExameDiagnosticoFragment() {
   const store = useInject(HomeController);
   const messenger = usePageMessenger();
   useSendStatusReaction(store, messenger);
-  usePreload(Routes.situacaoVacina);
+  usePreload(VACINA);
   const onNext = () => {
     if (store.resultadoExameDiagnosticoCovid19 === null) messenger.show(VALIDACAO);
-    else appNavigator.pushNamed(Routes.situacaoVacina);
+    else appNavigator.pushNamed(VACINA);
   };
   return (
     <YesNoQuestion

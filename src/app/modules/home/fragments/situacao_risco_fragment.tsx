@@ -1,6 +1,6 @@
 import { Routes } from '@/app/routes';
-import { SituacaoRiscoTileWidget } from '@/app/shared/question/option_tiles';
-import { RadioQuestion, tileRows } from '@/app/shared/question/radio_question';
+import { SituacaoRiscoTileWidget } from '@/app/modules/home/question/option_tiles';
+import { RadioQuestion, tileRows } from '@/app/modules/home/question/radio_question';
 
 export const getSituacaoRisco = tileRows(SituacaoRiscoTileWidget, 'situacaoRisco');
 

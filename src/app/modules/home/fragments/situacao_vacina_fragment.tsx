@@ -1,13 +1,13 @@
-import { HomePaths } from '@/app/routes';
+import { appRoutes } from '@/app/routes';
 import { usePageMessenger } from '@/app/shared/page_messenger';
-import { VacinaTileWidget } from '@/app/shared/question/option_tiles';
-import { OptionsBlock } from '@/app/shared/question/options_block';
-import { QuestionPage } from '@/app/shared/question/question_page';
-import { tileRows } from '@/app/shared/question/radio_question';
-import { SendAwareButton, useSendStatusReaction } from '@/app/shared/question/send_status';
+import { VacinaTileWidget } from '@/app/modules/home/question/option_tiles';
+import { OptionsBlock } from '@/app/modules/home/question/options_block';
+import { QuestionPage } from '@/app/modules/home/question/question_page';
+import { tileRows } from '@/app/modules/home/question/radio_question';
+import { SendAwareButton, useSendStatusReaction } from '@/app/modules/home/question/send_status';
 import { useInject } from '@/platform/modular';
-import { HomeController } from '../home_controller';
-import { StatusEnvio } from '../status_envio';
+import { HomeController } from '@/app/modules/home/home_controller';
+import { StatusEnvio } from '@/app/modules/home/status_envio';
 
 export const getVacinaWidget = tileRows(VacinaTileWidget, 'vacina');
 
@@ -35,6 +35,6 @@ function SituacaoVacinaScreen() {
 }
 
 export const SituacaoVacinaFragment = Object.assign(SituacaoVacinaScreen, {
-  route: HomePaths.situacaoVacina,
+  route: appRoutes.HomeModule.pages.situacaoVacina,
   displayName: 'SituacaoVacinaFragment',
 });

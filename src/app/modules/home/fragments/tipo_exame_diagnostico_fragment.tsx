@@ -1,6 +1,6 @@
 import { Routes } from '@/app/routes';
-import { TipoExameDianosticoTileWidget } from '@/app/shared/question/option_tiles';
-import { RadioQuestion, tileRows } from '@/app/shared/question/radio_question';
+import { TipoExameDianosticoTileWidget } from '@/app/modules/home/question/option_tiles';
+import { RadioQuestion, tileRows } from '@/app/modules/home/question/radio_question';
 
 export const getTiposExame = tileRows(TipoExameDianosticoTileWidget, 'tipoExame');
 

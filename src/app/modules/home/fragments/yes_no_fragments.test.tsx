@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { Routes } from '@/app/routes';
-import type { HomeController } from '../home_controller';
+import type { HomeController } from '@/app/modules/home/home_controller';
 import {
   advance,
   pending,

@@ -5,7 +5,7 @@ import { JsonTypeError } from '@/app/models/json_reader';
 import { Participante } from '@/app/models/participante';
 import { ParticipanteGrupoRisco } from '@/app/models/participante_grupo_risco';
 import { Resposta } from '@/app/models/resposta';
-import { BaseParticipanteRepository } from '../repositories/base_participante_repository';
+import { BaseParticipanteRepository } from '@/app/modules/home/repositories/base_participante_repository';
 import { ParticipanteService } from './participante_service';
 
 const BODY = {

@@ -13,7 +13,7 @@ import { Resposta } from '@/app/models/resposta';
 import { SituacaoRisco } from '@/app/models/situacao_risco';
 import { TipoExameDiagnosticoCovid19 } from '@/app/models/tipo_exame_diagnostico_covid_19';
 import { SituacaoVacina } from '@/app/models/vacina_tomada';
-import type { BaseParticipanteRepository } from '../repositories/base_participante_repository';
+import type { BaseParticipanteRepository } from '@/app/modules/home/repositories/base_participante_repository';
 
 /** What a participant fetch yields: the option lists, the participant and the last answers. */
 export interface ParticipanteMap {

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { HomeController } from '@/app/modules/home/home_controller';
 import { appNavigator, useInject, usePreload, type RouteName } from '@/platform/modular';
-import { NextButton } from '../widgets/next_button';
+import { NextButton } from '@/app/shared/widgets/next_button';
 import { OptionsBlock } from './options_block';
 import { QuestionPage } from './question_page';
 

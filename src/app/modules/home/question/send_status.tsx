@@ -5,10 +5,10 @@ import { useEffect } from 'react';
 import { HomeController } from '@/app/modules/home/home_controller';
 import { StatusEnvio } from '@/app/modules/home/status_envio';
 import { Routes } from '@/app/routes';
-import { appNavigator, usePageStatus } from '@/platform/modular';
-import type { PageMessenger } from '../page_messenger';
-import { LoadingIndicator } from '../widgets/loading_indicator';
-import { NextButton } from '../widgets/next_button';
+import { appNavigator, useIsPreloaded } from '@/platform/modular';
+import type { PageMessenger } from '@/app/shared/page_messenger';
+import { LoadingIndicator } from '@/app/shared/widgets/loading_indicator';
+import { NextButton } from '@/app/shared/widgets/next_button';
 
 export const ERRO_ENVIO = 'Ocorreu um erro ao realizar o envio, por favor tente novamente!';
 
@@ -19,31 +19,17 @@ export const ERRO_ENVIO = 'Ocorreu um erro ao realizar o envio, por favor tente 
  * ahead of a push follows only while it is on the stack.
  */
 export function useSendStatusReaction(store: HomeController, messenger: PageMessenger): void {
-  const page = usePageStatus();
+  const preloaded = useIsPreloaded();
   useEffect(() => {
-    let dispose: (() => void) | null = null;
-    const follow = () => {
-      if (page.preloaded) {
-        dispose?.();
-        dispose = null;
-        return;
-      }
-      if (dispose) return;
-      let first = true;
-      dispose = autorun(() => {
-        const status = store.statusEnvio;
-        if (status === StatusEnvio.ENVIADO) appNavigator.pushNamed(Routes.enviado);
-        else if (status === StatusEnvio.ERRO && !first) messenger.show(ERRO_ENVIO);
-        first = false;
-      });
-    };
-    follow();
-    const unsubscribe = page.subscribe(follow);
-    return () => {
-      unsubscribe();
-      dispose?.();
-    };
-  }, [store, messenger, page]);
+    if (preloaded) return;
+    let first = true;
+    return autorun(() => {
+      const status = store.statusEnvio;
+      if (status === StatusEnvio.ENVIADO) appNavigator.pushNamed(Routes.enviado);
+      else if (status === StatusEnvio.ERRO && !first) messenger.show(ERRO_ENVIO);
+      first = false;
+    });
+  }, [store, messenger, preloaded]);
 }
 
 interface ButtonProps {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { renderProbe } from '@/app/shared/render_probe';
-import { LoadingIndicator } from '../widgets/loading_indicator';
+import { LoadingIndicator } from '@/app/shared/widgets/loading_indicator';
 
 interface Props<T> {
   /** Reads the store's list (observed). */

@@ -1,13 +1,13 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, type Text, View } from 'react-native';
 
 import type { Usuario } from '@/app/models/usuario';
-import { usePageStatus } from '@/platform/modular';
-import type { PageMessenger } from '../page_messenger';
-import { AppBar } from '../widgets/app_bar';
-import { ParticipantHeader } from '../widgets/participant_header';
-import { QuestionLayout } from '../widgets/question_layout';
-import { QuestionHeadingContext, QuestionText } from '../widgets/question_text';
+import type { PageMessenger } from '@/app/shared/page_messenger';
+import { AppBar } from '@/app/shared/widgets/app_bar';
+import { ParticipantHeader } from '@/app/shared/widgets/participant_header';
+import { QuestionLayout } from '@/app/shared/widgets/question_layout';
+import { QuestionHeadingContext, QuestionText } from '@/app/shared/widgets/question_text';
 
 interface Props {
   usuario: Usuario | null;
@@ -25,17 +25,12 @@ interface Props {
  * until they are shown. The browser keeps its own reading order.
  */
 function useReaderStartsAt(heading: RefObject<Text | null>): void {
-  const status = usePageStatus();
-  useEffect(() => {
-    if (Platform.OS === 'web') return;
-    const arrive = () => {
-      if (status.focused && !status.preloaded && heading.current) {
-        AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
-      }
-    };
-    arrive();
-    return status.subscribe(arrive);
-  }, [status, heading]);
+  const arrive = useCallback(() => {
+    if (Platform.OS !== 'web' && heading.current) {
+      AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
+    }
+  }, [heading]);
+  useFocusEffect(arrive);
 }
 
 /** The page shared by every question screen: app bar, header, question, options, button. */

@@ -3,8 +3,8 @@ import { Observer } from 'mobx-react-lite';
 import { memo, useMemo } from 'react';
 
 import { renderProbe } from '@/app/shared/render_probe';
-import { OptionRow } from '../widgets/option_row';
-import { RowRadio } from '../widgets/row_radio';
+import { OptionRow } from '@/app/shared/widgets/option_row';
+import { RowRadio } from '@/app/shared/widgets/row_radio';
 
 export interface RadioTileProps<T> {
   texto: string;

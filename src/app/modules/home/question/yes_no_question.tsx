@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { HomeController } from '@/app/modules/home/home_controller';
 import { useInject } from '@/platform/modular';
-import type { PageMessenger } from '../page_messenger';
-import { NextButton } from '../widgets/next_button';
+import type { PageMessenger } from '@/app/shared/page_messenger';
+import { NextButton } from '@/app/shared/widgets/next_button';
 import { QuestionPage } from './question_page';
 
 export const VALIDACAO = 'Por favor, selecione uma das opções!';

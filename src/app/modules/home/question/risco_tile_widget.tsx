@@ -3,8 +3,8 @@ import { memo } from 'react';
 import type { GrupoRisco } from '@/app/models/grupo_risco';
 import { HomeController } from '@/app/modules/home/home_controller';
 import { useInject } from '@/platform/modular';
-import { OptionRow } from '../widgets/option_row';
-import { RowCheckbox } from '../widgets/row_checkbox';
+import { OptionRow } from '@/app/shared/widgets/option_row';
+import { RowCheckbox } from '@/app/shared/widgets/row_checkbox';
 
 interface Props {
   opcao: GrupoRisco;

@@ -14,9 +14,8 @@ import {
 } from '@test/support/screen_test_support';
 import { StatusEnvio } from '@/app/modules/home/status_envio';
 import { Routes } from '@/app/routes';
-import { MESSAGE_GAP_MS } from '../page_messenger';
-import { PageStatusContext } from '@/platform/modular';
-import { LivePageStatus } from '@test/support/page_status_double';
+import { MESSAGE_GAP_MS } from '@/app/shared/page_messenger';
+import { PreloadedContext } from '@/platform/modular';
 
 const ERRO_ENVIO = 'Ocorreu um erro ao realizar o envio, por favor tente novamente!';
 
@@ -119,14 +118,15 @@ describe.each(screens)('$name follows the send', (s) => {
     expect(bar()).toBeNull();
   });
 
+  /** The screen rendered ahead of a push; `page.update(preloaded)` moves it on or off its stack. */
   function openAhead() {
-    const page = new LivePageStatus(false, true);
-    const view = renderScreen(
-      <PageStatusContext.Provider value={page}>
+    const ahead = (preloaded: boolean) => (
+      <PreloadedContext value={preloaded}>
         <s.Screen />
-      </PageStatusContext.Provider>,
+      </PreloadedContext>
     );
-    return { ...view, page };
+    const view = renderScreen(ahead(true));
+    return { ...view, page: { update: (preloaded: boolean) => view.show(ahead(preloaded)) } };
   }
 
   test('rendered ahead of a push, it leaves the send alone', async () => {
@@ -146,7 +146,7 @@ describe.each(screens)('$name follows the send', (s) => {
     repository.sendAnswer = () => Promise.reject(new Error('503'));
     await send(store());
 
-    act(() => page.update(true, false));
+    act(() => page.update(false));
     expect(bar()).toBeNull();
     await send(store());
     expect(bar()).toHaveTextContent(ERRO_ENVIO);
@@ -157,9 +157,9 @@ describe.each(screens)('$name follows the send', (s) => {
 
   test('kept out of sight after going back from it, it stops following', async () => {
     const { store, repository, push, page } = openAhead();
-    act(() => page.update(true, false));
+    act(() => page.update(false));
     await flush();
-    act(() => page.update(false, true));
+    act(() => page.update(true));
     repository.sendAnswer = () => Promise.reject(new Error('503'));
     await send(store());
     repository.sendAnswer = async () => undefined;
