@@ -1,7 +1,8 @@
+import { existsSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 
 import { serveStatic } from '@hono/node-server/serve-static';
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 
 import { isCompressible } from '../web/precompress';
 import type { StandInEnv } from './stand_in_env';
@@ -36,13 +37,26 @@ export function serveExport(app: Hono<StandInEnv>, staticDir: string): void {
       if (isCompressible(file)) c.header('Vary', 'Accept-Encoding');
     },
   };
-  const files = serveStatic<StandInEnv>(options);
-  const page = serveStatic<StandInEnv>({ ...options, path: 'index.html' });
   // The test switch's paths are never the app's.
   app.get(
     '*',
     (c, next) => (c.req.path.startsWith('/__test') ? c.notFound() : next()),
-    files,
-    page,
+    onceExported(root, () => serveStatic(options)),
+    onceExported(root, () => serveStatic({ ...options, path: 'index.html' })),
   );
+}
+
+/**
+ * Made once the folder is there: the server may start before the first export, and serveStatic
+ * complains of a missing folder on its own.
+ */
+function onceExported(
+  root: string,
+  make: () => MiddlewareHandler<StandInEnv>,
+): MiddlewareHandler<StandInEnv> {
+  let handler: MiddlewareHandler<StandInEnv> | undefined;
+  return (c, next) => {
+    handler ??= existsSync(root) ? make() : undefined;
+    return handler ? handler(c, next) : next();
+  };
 }

@@ -196,7 +196,12 @@ describe('with the switch on', () => {
 test('the seen requests keep the last ones only', async () => {
   const { app } = newStandIn({ testControl: true });
   const extra = 5;
-  for (let i = 0; i < SEEN_LIMIT + extra; i += 1) await app.request(`/tabulon/nada?i=${i}`);
+  for (let i = 0; i < SEEN_LIMIT + extra; i += 1) {
+    await app.request(`/tabulon/nada?i=${i}`);
+    // In-process requests never leave the microtask queue: let the shared server's sockets and
+    // timers run now and then, or its idle connections outlive their keep-alive unseen.
+    if (i % 200 === 0) await new Promise((resolve) => setImmediate(resolve));
+  }
   const answer = await app.request('/__test/requests', { headers: TEST_CONTROL_HEADERS });
   const seen = (await answer.json()) as SeenRequest[];
   expect(seen).toHaveLength(SEEN_LIMIT);
