@@ -25,7 +25,8 @@ export default defineConfig<{ engineName: EngineName }>({
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: 'list',
-  timeout: 120_000,
+  // Room for a WebKit session asked for twice (webkit.ts).
+  timeout: 180_000,
   expect: { timeout: 20_000 },
   projects: [
     { name: 'webkit', use: { engineName: 'webkit' } },

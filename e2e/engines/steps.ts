@@ -40,7 +40,14 @@ export async function until<T>(message: string, probe: () => Promise<T>, expecte
   await expect.poll(probe, { message, timeout: WAIT }).toEqual(expected);
 }
 
+/** Runs in the page: whether a page is still moving in or out, under a press aimed at it. */
+function moving(): boolean {
+  return document.getAnimations().some((animation) => animation.playState === 'running');
+}
+
 export async function press(tab: Tab, selector: string): Promise<void> {
+  // A driver's click aims at where the control is now; a page that is still fading up moves it.
+  await until('the pages at rest', () => tab.run(moving, null), false);
   await until(`a shown ${selector} to press`, () => tab.click(selector), true);
 }
 

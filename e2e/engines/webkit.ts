@@ -9,6 +9,8 @@ import type { Engine, Tab } from './tab';
 
 /** Generous: a browser's cold start on a loaded machine. */
 const STARTUP = 120_000;
+/** A new session's wait before its driver is started anew: well above a loaded start's. */
+const SESSION = 45_000;
 
 // The client's element-aware overloads get in the way of plain JSON in and out.
 type Execute = <T, R>(fn: (arg: T) => R, arg: T) => Promise<Awaited<R>>;
@@ -84,16 +86,28 @@ async function stop(child: ChildProcess): Promise<void> {
 export async function startWebKit(): Promise<Engine> {
   const paths = webKitExecutables();
   const xvfb = await startXvfb(paths.xvfb);
-  const { process: driver, port } = await startDriver(paths.driver, xvfb.display);
+  let driver = await startDriver(paths.driver, xvfb.display);
 
-  const newTab = async (): Promise<Tab> => {
-    const browser = await remote({
+  // On a loaded machine the driver now and then drops a new session's request, or ends with
+  // it: a driver of its own, started anew, is then asked once more.
+  const newSession = async () => {
+    try {
+      return await session(driver.port);
+    } catch {
+      await stop(driver.process);
+      driver = await startDriver(paths.driver, xvfb.display);
+      return session(driver.port);
+    }
+  };
+
+  const session = (port: number) =>
+    remote({
       hostname: '127.0.0.1',
       port,
       path: '/',
       logLevel: 'error',
       // A slow new session is waited for, not asked for again: the driver holds one at a time.
-      connectionRetryTimeout: STARTUP,
+      connectionRetryTimeout: SESSION,
       connectionRetryCount: 0,
       capabilities: {
         browserName: 'MiniBrowser',
@@ -103,6 +117,9 @@ export async function startWebKit(): Promise<Engine> {
         ...{ 'webkitgtk:browserOptions': { binary: paths.browser, args: ['--automation'] } },
       },
     });
+
+  const newTab = async (): Promise<Tab> => {
+    const browser = await newSession();
     const shown = async (selector: string) => {
       for (const element of await browser.$$(selector)) {
         if (await element.isDisplayed()) return element;
@@ -140,7 +157,7 @@ export async function startWebKit(): Promise<Engine> {
   return {
     newTab,
     close: async () => {
-      await stop(driver);
+      await stop(driver.process);
       await stop(xvfb.process);
     },
   };
