@@ -10,16 +10,19 @@ import { BUDGETS, type FigureId } from './budgets';
 import { CPU_SLOWDOWN, launchChromium, PHONE, SLOW_4G } from './chromium';
 import { coldStarts } from './cold_start';
 import {
+  androidFigure,
   coldStartFigure,
   jsFigure,
   memoryFigure,
   requestFigures,
   rerenderFigure,
   transitionFigure,
+  uiKitFigure,
+  type Bytecode,
 } from './figures';
 import { lighthouseFigures, lighthouseRuns } from './lighthouse';
 import { measureMemory } from './memory_run';
-import { baselineTransitions, runQuestionnaire } from './questionnaire_run';
+import { baselineTransitions, runBack, runQuestionnaire } from './questionnaire_run';
 import { machineLine, RESULTS, writeReadme, type Machine, type Results } from './readme';
 import { failedFigure, table, writeResults, type Figure } from './report';
 import { countRerenders, seedRadioOptions } from './rerender_run';
@@ -27,7 +30,15 @@ import { STAND_IN_LATEST, standInLatestFigure } from './stand_in_latest';
 import { serveFolder } from './static_server';
 import { round } from './stats';
 import type { Transition } from './transition_probe';
-import { BASELINE_ROOT, exportContains, exportWeb, jsSize } from './web_export';
+import {
+  BASELINE_ROOT,
+  exportContains,
+  exportWeb,
+  jsSize,
+  REPO_ROOT,
+  unusedPaperComponents,
+} from './export_sizes';
+import { nativeBundle } from '../scripts/native_bundles.mjs';
 
 const COLD_LOADS = 7;
 const LIGHTHOUSE_RUNS = 5;
@@ -40,6 +51,15 @@ interface Dirs {
   baseline: string;
   /** The app built with its render probes, for the re-render count only. */
   probed: string;
+  /** The Android exports, app and baseline. */
+  android: { app: string; baseline: string };
+}
+
+/** One Android export's bytecode, built as scripts/native_bundles.mjs builds a release's. */
+async function androidBytecode(projectRoot: string, outputDir: string): Promise<Bytecode> {
+  const built = await nativeBundle('android', outputDir, projectRoot);
+  if (!built.ok) throw new Error(built.lines.join('\n'));
+  return { files: built.bytecode };
 }
 
 /**
@@ -82,8 +102,22 @@ interface Measurement {
 function measurements(browser: Browser, origin: string, dirs: Dirs): Measurement[] {
   return [
     {
-      ids: ['js-gzip'],
-      measure: async () => [jsFigure(await jsSize(dirs.app), await jsSize(dirs.baseline))],
+      ids: ['js-gzip', 'ui-kit-unused'],
+      measure: async () => [
+        jsFigure(await jsSize(dirs.app), await jsSize(dirs.baseline)),
+        uiKitFigure(await unusedPaperComponents(dirs.app, join(REPO_ROOT, 'src'))),
+      ],
+    },
+    {
+      ids: ['android-bytecode'],
+      doing: 'Android exports of the app and the baseline (Hermes bytecode)',
+      measure: async () => {
+        const [app, baseline] = await Promise.all([
+          androidBytecode(REPO_ROOT, dirs.android.app),
+          androidBytecode(BASELINE_ROOT, dirs.android.baseline),
+        ]);
+        return [androidFigure(app, baseline)];
+      },
     },
     {
       ids: ['cold-start'],
@@ -94,7 +128,12 @@ function measurements(browser: Browser, origin: string, dirs: Dirs): Measurement
         ]),
     },
     {
-      ids: ['lighthouse-performance', 'lighthouse-accessibility', 'lighthouse-best-practices'],
+      ids: [
+        'lighthouse-performance',
+        'total-blocking-time',
+        'lighthouse-accessibility',
+        'lighthouse-best-practices',
+      ],
       doing: `Lighthouse: ${LIGHTHOUSE_RUNS} runs each, in turns, its mobile profile`,
       measure: () =>
         servedExports(dirs, async (urls) =>
@@ -102,7 +141,7 @@ function measurements(browser: Browser, origin: string, dirs: Dirs): Measurement
         ),
     },
     {
-      ids: ['api-calls', 'assets-twice', 'transition'],
+      ids: ['api-calls', 'assets-twice', 'transition', 'press-to-frame'],
       doing:
         `questionnaires: ${QUESTIONNAIRES} from the login to the sent screen, each followed by ` +
         `as many transitions of the baseline, CPU ÷${CPU_SLOWDOWN}`,
@@ -122,7 +161,8 @@ function measurements(browser: Browser, origin: string, dirs: Dirs): Measurement
               ...(await baselineTransitions(browser, urls.baseline, run.transitions.length)),
             );
           }
-          return [...requests, transitionFigure(app, baseline)];
+          const back = await runBack(browser, origin);
+          return [...requests, ...transitionFigure(app, baseline, back)];
         }),
     },
     {
@@ -186,6 +226,7 @@ async function main(): Promise<number> {
     app: join(scratch, 'app'),
     baseline: join(BASELINE_ROOT, 'dist'),
     probed: join(scratch, 'probed'),
+    android: { app: join(scratch, 'android-app'), baseline: join(scratch, 'android-baseline') },
   };
   const standIn = await startStandIn({
     dbPath: ':memory:',
