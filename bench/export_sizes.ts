@@ -35,6 +35,14 @@ export async function jsSize(folder: string): Promise<JsSize> {
   return size;
 }
 
+/** True when every exported .js file starts with `text`. */
+export async function everyScriptStartsWith(folder: string, text: string): Promise<boolean> {
+  for (const file of await jsFiles(folder)) {
+    if (!(await readFile(file, 'utf8')).startsWith(text)) return false;
+  }
+  return true;
+}
+
 /** True when some exported .js file contains `text` (a baked-in build setting). */
 export async function exportContains(folder: string, text: string): Promise<boolean> {
   for (const file of await jsFiles(folder)) {

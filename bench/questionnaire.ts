@@ -61,12 +61,15 @@ export async function goForward(page: Page): Promise<Transition[]> {
   return transitions;
 }
 
-/** From the vaccination screen back to the first, by the app bar's arrow, timing each. */
+/**
+ * From the vaccination screen back to the first, by the app bar's arrow, timing each until the
+ * screen below is shown at rest: its "PRÓXIMO", where it was left (a long list of options leaves
+ * the question scrolled out of sight, as the button was scrolled into view to be pressed).
+ */
 export async function goBack(page: Page): Promise<Transition[]> {
-  const below = [QUESTIONS.home, ...STEPS.map((step) => step.next)].reverse().slice(1);
   const transitions: Transition[] = [];
-  for (const question of below) {
-    transitions.push(await timeTransition(page, 'appBar.back', question));
+  for (const step of [...STEPS].reverse()) {
+    transitions.push(await timeTransition(page, 'appBar.back', `#${step.screen}.next`));
   }
   return transitions;
 }

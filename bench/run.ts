@@ -32,6 +32,7 @@ import { round } from './stats';
 import type { Transition } from './transition_probe';
 import {
   BASELINE_ROOT,
+  everyScriptStartsWith,
   exportContains,
   exportWeb,
   jsSize,
@@ -39,6 +40,7 @@ import {
   unusedPaperComponents,
 } from './export_sizes';
 import { nativeBundle } from '../scripts/native_bundles.mjs';
+import { COMPILE_HINT } from '../scripts/web_export';
 
 const COLD_LOADS = 7;
 const LIGHTHOUSE_RUNS = 5;
@@ -76,6 +78,7 @@ async function buildExports(dirs: Dirs): Promise<void> {
   // The probes are only in the benchmark's build: the app's own ships none.
   if (await exportContains(dirs.app, '__benchRenders')) throw new Error('The app has probes.');
   if (!(await exportContains(dirs.probed, '__benchRenders'))) throw new Error('No probes.');
+  if (!(await everyScriptStartsWith(dirs.app, COMPILE_HINT))) throw new Error('No compile hint.');
 }
 
 /** Serves the app's and the baseline's exports, each from its own loopback server. */

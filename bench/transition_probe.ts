@@ -26,6 +26,14 @@ export const TRANSITION_PROBE = `(() => {
     }
     return null;
   };
+  const byTestId = (id) => {
+    for (const el of document.querySelectorAll('[data-testid="' + id + '"]')) {
+      if (el.checkVisibility()) return el;
+    }
+    return null;
+  };
+  // "#id" follows the shown element of that test id rather than a heading.
+  const target = (text) => (text.startsWith('#') ? byTestId(text.slice(1)) : heading(text));
   window.__benchArm = (button, text) => {
     const state = { done: false, clickAt: null, appearedAt: null, settledAt: null, timedOut: false };
     window.__benchTransition = state;
@@ -33,7 +41,7 @@ export const TRANSITION_PROBE = `(() => {
     let stable = 0;
     const frame = () => {
       const now = performance.now();
-      const el = heading(text);
+      const el = target(text);
       if (el) {
         const r = el.getBoundingClientRect();
         const x = r.left + r.width / 2;
@@ -90,7 +98,10 @@ export interface Transition {
   stages?: PressStages;
 }
 
-/** Clicks `button` and times the way to the next screen's question `text`. */
+/**
+ * Clicks `button` and times the way to the next screen's question `text`, or, for a `text` of
+ * "#" and a test id, to the shown element of that id.
+ */
 export async function timeTransition(
   page: Page,
   button: string,
