@@ -19,6 +19,13 @@ export const BUDGETS = {
     budget: '= 0',
     limit: 0,
   },
+  'exports-unshaken': {
+    figure: 'Library exports shipped unused',
+    measures:
+      "React Navigation's own exports (of its two index files) that neither the app nor React Navigation imports, yet named in the app's scripts, as Metro names the exports of a module its tree shaking left whole",
+    budget: '= 0',
+    limit: 0,
+  },
   'android-bytecode': {
     figure: 'Android bytecode',
     measures:

@@ -123,3 +123,62 @@ export async function unusedPaperComponents(folder: string, sources: string): Pr
     )
     .sort();
 }
+
+/** The packages whose own exports a tree-shaken export names only where the app imports them. */
+const SHAKEN_PACKAGES = ['@react-navigation/native', '@react-navigation/native-stack'];
+const NAMED_EXPORTS = /export\s*\{([^}]*)\}\s*from/g;
+
+/** React Navigation's own modules, which import from each other's index. */
+async function navigationFiles(): Promise<string[]> {
+  const root = join(REPO_ROOT, 'node_modules', '@react-navigation');
+  const files = await readdir(root, { recursive: true });
+  return files
+    .filter((name) => /^[^/]+\/lib\/module\/.*\.js$/.test(name))
+    .map((name) => join(root, name));
+}
+
+/**
+ * The exports of React Navigation's own index files (not what they pass on from its core) that
+ * neither the app's code nor React Navigation's imports, yet whose names an export's scripts
+ * hold: Metro's CommonJS form names every export of a module that tree shaking left whole.
+ */
+export async function unshakenExports(folder: string, sources: string): Promise<string[]> {
+  const importers = [...(await sourceFiles(sources)), ...(await navigationFiles())];
+  const code = await Promise.all(importers.map((file) => readFile(file, 'utf8')));
+  const scripts = await Promise.all((await jsFiles(folder)).map((file) => readFile(file, 'utf8')));
+  const found: string[] = [];
+  for (const name of SHAKEN_PACKAGES) {
+    const index = await readFile(
+      join(REPO_ROOT, 'node_modules', name, 'lib', 'module', 'index.js'),
+      'utf8',
+    );
+    const imported = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*["']${name}["']`, 'g');
+    // What the app and React Navigation import from the index, and what the package's own
+    // modules take from each other.
+    const own = join(REPO_ROOT, 'node_modules', name, 'lib', 'module');
+    const ownFiles = importers.filter((file) => file.startsWith(own) && !file.endsWith('index.js'));
+    const namesIn = (texts: string[], pattern: RegExp) =>
+      texts.flatMap((text) =>
+        [...text.matchAll(pattern)].flatMap(([, names]) =>
+          names!.split(',').map((part) => part.replace(/^\s*type\s+/, '').trim()),
+        ),
+      );
+    const ownCode = await Promise.all(ownFiles.map((file) => readFile(file, 'utf8')));
+    const used = new Set([
+      ...namesIn(code, imported),
+      ...namesIn(ownCode, /import\s*\{([^}]*)\}\s*from\s*["']\.{1,2}\//g),
+    ]);
+    for (const [, names] of index.matchAll(NAMED_EXPORTS)) {
+      for (const part of names!.split(',')) {
+        const exported = part
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()!;
+        if (!exported || used.has(exported)) continue;
+        if (scripts.some((text) => text.includes(`"${exported}"`)))
+          found.push(`${name}: ${exported}`);
+      }
+    }
+  }
+  return found.sort();
+}

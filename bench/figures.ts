@@ -24,6 +24,18 @@ export function uiKitFigure(unused: readonly string[]): Figure {
   };
 }
 
+/** React Navigation's exports that a tree-shaken export would not name. */
+export function unshakenFigure(names: readonly string[]): Figure {
+  return {
+    ...row('exports-unshaken'),
+    app: names.join(', ') || 'none',
+    baseline: '',
+    judged: String(names.length),
+    pass: names.length <= BUDGETS['exports-unshaken'].limit,
+    details: { names },
+  };
+}
+
 export interface Bytecode {
   /** Each Hermes bytecode file of the export, with its size. */
   files: { file: string; bytes: number }[];

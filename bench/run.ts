@@ -18,6 +18,7 @@ import {
   rerenderFigure,
   transitionFigure,
   uiKitFigure,
+  unshakenFigure,
   type Bytecode,
 } from './figures';
 import { lighthouseFigures, lighthouseRuns } from './lighthouse';
@@ -37,6 +38,7 @@ import {
   exportWeb,
   jsSize,
   REPO_ROOT,
+  unshakenExports,
   unusedPaperComponents,
 } from './export_sizes';
 import { nativeBundle } from '../scripts/native_bundles.mjs';
@@ -105,10 +107,11 @@ interface Measurement {
 function measurements(browser: Browser, origin: string, dirs: Dirs): Measurement[] {
   return [
     {
-      ids: ['js-gzip', 'ui-kit-unused'],
+      ids: ['js-gzip', 'ui-kit-unused', 'exports-unshaken'],
       measure: async () => [
         jsFigure(await jsSize(dirs.app), await jsSize(dirs.baseline)),
         uiKitFigure(await unusedPaperComponents(dirs.app, join(REPO_ROOT, 'src'))),
+        unshakenFigure(await unshakenExports(dirs.app, join(REPO_ROOT, 'src'))),
       ],
     },
     {
