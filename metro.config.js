@@ -54,12 +54,3 @@ config.resolver.resolveRequest = (context, name, platform) => {
 };
 
 module.exports = config;
-
-// Each module runs where it is first used rather than all at once as the script starts: the
-// start-up script's one long task becomes the slices of the first screen's render
-// (app_fonts.web.ts), which total blocking time counts far less (bench/README.md).
-const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await expoTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
