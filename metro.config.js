@@ -31,8 +31,19 @@ const profiling = process.env.BENCH_PROFILER === '1';
 const appProbe = path.join(__dirname, 'src/app/shared/render_probe.ts');
 const benchProbe = path.join(__dirname, 'bench/app/render_probe.tsx');
 
+// react-native-web's Animated object carries an animated FlatList and SectionList, and so the whole
+// of VirtualizedList, into every script that animates anything; the app animates no list, and its
+// start-up script is 16 KiB (gzip) smaller without them (bench/README.md).
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const animatedOf = /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
+
 config.resolver.resolveRequest = (context, name, platform) => {
   if (UNUSED.has(name)) return { type: 'empty' };
+  if (ANIMATED_LISTS.has(name) && animatedOf.test(context.originModulePath))
+    return { type: 'empty' };
   if (!profiling) return context.resolveRequest(context, name, platform);
   const target = name === 'react-dom/client' ? 'react-dom/profiling' : name;
   const resolved = context.resolveRequest(context, target, platform);

@@ -9,15 +9,36 @@ export const BUDGETS = {
     figure: 'JavaScript shipped',
     measures:
       "every .js file of each export gzipped at level 9, summed; the app's against the baseline's",
+    budget: 'app ÷ baseline ≤ 0.9',
+    limit: 0.9,
+  },
+  'ui-kit-unused': {
+    figure: 'UI kit components shipped unused',
+    measures:
+      "react-native-paper's components named in the app's shipped script (by their display names) that the app's code never imports",
+    budget: '= 0',
+    limit: 0,
+  },
+  'exports-unshaken': {
+    figure: 'Library exports shipped unused',
+    measures:
+      "React Navigation's own exports (of its two index files) that neither the app nor React Navigation imports, yet named in the app's scripts, as Metro names the exports of a module its tree shaking left whole",
+    budget: '= 0',
+    limit: 0,
+  },
+  'android-bytecode': {
+    figure: 'Android bytecode',
+    measures:
+      "the Hermes bytecode of each Android export (`expo export --platform android`, as a release build makes it); the app's against the baseline's",
     budget: 'app ÷ baseline ≤ 1.15',
     limit: 1.15,
   },
   'cold-start': {
     figure: 'Cold start',
     measures:
-      'from the navigation start to the first frame in which "ACESSAR" can be pressed, fonts in; CPU ÷ 4, slow 4G; median of 7 loads each, in turns',
-    budget: 'app ÷ baseline ≤ 1.10',
-    limit: 1.1,
+      'from the navigation start to the first frame in which "ACESSAR" can be pressed, fonts in; CPU ÷ 4, slow 4G; median of 7 loads each, in turns; beside it, what the bytes fetched by then need on that line (two round trips and every byte at its download rate)',
+    budget: 'app ÷ baseline ≤ 0.85',
+    limit: 0.85,
   },
   'lighthouse-performance': {
     figure: 'Lighthouse performance',
@@ -26,6 +47,12 @@ export const BUDGETS = {
     budget: "≥ the baseline's in the same run (95 or more on a quiet machine)",
     /** What the app scores on a quiet machine: printed beside the figure, never judged. */
     quiet: 95,
+  },
+  'total-blocking-time': {
+    figure: 'Total blocking time',
+    measures: "Lighthouse's, in the same runs; median of each",
+    budget: 'app ÷ baseline ≤ 0.8',
+    limit: 0.8,
   },
   'lighthouse-accessibility': {
     figure: 'Lighthouse accessibility',
@@ -59,9 +86,16 @@ export const BUDGETS = {
   transition: {
     figure: 'Screen transition',
     measures:
-      'from the click on "PRÓXIMO" until the next question is shown at rest, CPU ÷ 4; 21 in the app, 21 in the baseline, in turns',
+      'from the click on "PRÓXIMO" until the next question is shown at rest, CPU ÷ 4; 21 in the app, 21 in the baseline, in turns; beside it, the way back',
     budget: "app's p95 ÷ baseline's p95 ≤ 1.15",
     limit: 1.15,
+  },
+  'press-to-frame': {
+    figure: "Press to the next screen's first frame",
+    measures:
+      "the same transitions, from the click to the first frame that shows the next question; its stages: the wait for the page's thread, the press's task (the handlers, the push, React's render and commit), then to the frame",
+    budget: "app's p95 ÷ baseline's p95 ≤ 1.0",
+    limit: 1.0,
   },
   rerenders: {
     figure: 'Rows rendered per tap',

@@ -59,7 +59,10 @@ const MILESTONES = `(() => {
     scriptsLoaded: end((e) => e.initiatorType === 'script'),
     fontsLoaded: end((e) => /\\.(otf|ttf|woff2?)$/.test(e.name)),
     firstContentfulPaint: paint ? paint.startTime : null,
-    transferBytes: entries.reduce((sum, e) => sum + e.transferSize, 0),
+    transferBytes: entries.reduce(
+      (sum, e) => sum + e.transferSize,
+      performance.getEntriesByType('navigation')[0]?.transferSize ?? 0,
+    ),
   };
 })()`;
 
@@ -68,6 +71,7 @@ export interface ColdLoad {
   scriptsLoaded: number;
   fontsLoaded: number;
   firstContentfulPaint: number | null;
+  /** The page and every resource it had by then, as they came over the line. */
   transferBytes: number;
 }
 

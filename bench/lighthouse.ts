@@ -26,6 +26,8 @@ export interface LighthouseRun {
   totalBlockingTime: number;
   /** Every byte the page transferred (Lighthouse's total byte weight). */
   bytes: number;
+  /** The script bytes that Lighthouse's "unused JavaScript" finds never run during the load. */
+  unusedJsBytes: number;
   /** The scored audits below 0.9. */
   below: LighthouseAudit[];
 }
@@ -69,6 +71,12 @@ function belowPar(lhr: Result): LighthouseAudit[] {
     }));
 }
 
+function unusedBytes(lhr: Result): number {
+  const details = lhr.audits['unused-javascript']?.details as
+    { overallSavingsBytes?: number } | undefined;
+  return details?.overallSavingsBytes ?? 0;
+}
+
 function summary(lhr: Result): LighthouseRun {
   const score = (id: (typeof CATEGORIES)[number]) =>
     Math.round((lhr.categories[id]?.score ?? 0) * 100);
@@ -82,6 +90,7 @@ function summary(lhr: Result): LighthouseRun {
     largestContentfulPaint: value('largest-contentful-paint'),
     totalBlockingTime: value('total-blocking-time'),
     bytes: value('total-byte-weight'),
+    unusedJsBytes: unusedBytes(lhr),
     below: belowPar(lhr),
   };
 }
@@ -159,12 +168,13 @@ function metrics(runs: readonly LighthouseRun[]) {
     largestContentfulPaint: of((r) => r.largestContentfulPaint),
     totalBlockingTime: of((r) => r.totalBlockingTime),
     bytes: of((r) => r.bytes),
+    unusedJsBytes: of((r) => r.unusedJsBytes),
   };
 }
 
 const timings = (m: ReturnType<typeof metrics>) =>
   `FCP ${ms(m.firstContentfulPaint)}, LCP ${ms(m.largestContentfulPaint)}, TBT ` +
-  `${ms(m.totalBlockingTime)}, ${kib(m.bytes)}`;
+  `${ms(m.totalBlockingTime)}, ${kib(m.bytes)} (unused JavaScript ${kib(m.unusedJsBytes)})`;
 
 /**
  * Three rows, one a category: the medians of the app's runs against the baseline's. Performance
@@ -201,8 +211,27 @@ export function lighthouseFigures(samples: LighthouseSamples): Figure[] {
   performance.details = { app, baseline, runs: { app: samples.app, baseline: samples.baseline } };
   const exact = (id: 'lighthouse-accessibility' | 'lighthouse-best-practices', score: Score) =>
     row(id, score, app[score] >= BUDGETS[id].limit);
+  const tbt = BUDGETS['total-blocking-time'];
+  // A baseline with no blocking at all leaves the app none to have either.
+  const tbtRatio =
+    baseline.totalBlockingTime > 0
+      ? app.totalBlockingTime / baseline.totalBlockingTime
+      : app.totalBlockingTime > 0
+        ? Number.POSITIVE_INFINITY
+        : 0;
+  const blocking: Figure = {
+    id: 'total-blocking-time',
+    figure: tbt.figure,
+    app: ms(app.totalBlockingTime),
+    baseline: ms(baseline.totalBlockingTime),
+    judged: `× ${tbtRatio.toFixed(3)}`,
+    budget: tbt.budget,
+    pass: tbtRatio <= tbt.limit,
+    details: { ...scores((run) => run.totalBlockingTime), ratio: round(tbtRatio, 4) },
+  };
   return [
     performance,
+    blocking,
     exact('lighthouse-accessibility', 'accessibility'),
     exact('lighthouse-best-practices', 'bestPractices'),
   ];

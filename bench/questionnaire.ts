@@ -40,6 +40,16 @@ export async function signIn(page: Page, origin: string, user = STUDENT): Promis
 
 /** Answers every question from the first screen on, timing each "PRÓXIMO"; then sends. */
 export async function answerAll(page: Page): Promise<Transition[]> {
+  const transitions = await goForward(page);
+  await page.getByTestId('vacina.row.1.radio').click();
+  await page.getByTestId('vacina.send').click();
+  // Two screens follow the send (the test result one lies below), so two sent screens are pushed.
+  await page.getByTestId('enviado').filter({ visible: true }).waitFor();
+  return transitions;
+}
+
+/** From the first screen to the vaccination one, timing each "PRÓXIMO". */
+export async function goForward(page: Page): Promise<Transition[]> {
   const transitions: Transition[] = [];
   for (const step of STEPS) {
     if (step.answer) await page.getByTestId(step.answer).click();
@@ -48,9 +58,18 @@ export async function answerAll(page: Page): Promise<Transition[]> {
     if (step.screen !== 'home') await rows.first().waitFor();
     transitions.push(await timeTransition(page, `${step.screen}.next`, step.next));
   }
-  await page.getByTestId('vacina.row.1.radio').click();
-  await page.getByTestId('vacina.send').click();
-  // Two screens follow the send (the test result one lies below), so two sent screens are pushed.
-  await page.getByTestId('enviado').filter({ visible: true }).waitFor();
+  return transitions;
+}
+
+/**
+ * From the vaccination screen back to the first, by the app bar's arrow, timing each until the
+ * screen below is shown at rest: its "PRÓXIMO", where it was left (a long list of options leaves
+ * the question scrolled out of sight, as the button was scrolled into view to be pressed).
+ */
+export async function goBack(page: Page): Promise<Transition[]> {
+  const transitions: Transition[] = [];
+  for (const step of [...STEPS].reverse()) {
+    transitions.push(await timeTransition(page, 'appBar.back', `#${step.screen}.next`));
+  }
   return transitions;
 }

@@ -2,7 +2,7 @@ import type { Browser } from '@playwright/test';
 
 import { openPage } from './chromium';
 import { NetworkLog, repeats } from './network_log';
-import { answerAll, signIn } from './questionnaire';
+import { answerAll, goBack, goForward, signIn } from './questionnaire';
 import { timeTransition, TRANSITION_PROBE, type Transition } from './transition_probe';
 
 interface SeenRequest {
@@ -57,6 +57,19 @@ export async function runQuestionnaire(
       .filter((url) => !new URL(url).pathname.startsWith('/tabulon'))
       .map((url) => url.replace(origin, ''));
     return { transitions, requests: { api, assets, assetRepeats: repeats(assets) } };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One questionnaire to its last screen, CPU slowed, then back to its first: each way back. */
+export async function runBack(browser: Browser, origin: string): Promise<Transition[]> {
+  const { context, page } = await openPage(browser, { cpu: true });
+  try {
+    await page.addInitScript({ content: TRANSITION_PROBE });
+    await signIn(page, origin);
+    await goForward(page);
+    return await goBack(page);
   } finally {
     await context.close();
   }

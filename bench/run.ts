@@ -10,23 +10,38 @@ import { BUDGETS, type FigureId } from './budgets';
 import { CPU_SLOWDOWN, launchChromium, PHONE, SLOW_4G } from './chromium';
 import { coldStarts } from './cold_start';
 import {
+  androidFigure,
   coldStartFigure,
   jsFigure,
   memoryFigure,
   requestFigures,
   rerenderFigure,
   transitionFigure,
+  uiKitFigure,
+  unshakenFigure,
+  type Bytecode,
 } from './figures';
 import { lighthouseFigures, lighthouseRuns } from './lighthouse';
 import { measureMemory } from './memory_run';
-import { baselineTransitions, runQuestionnaire } from './questionnaire_run';
+import { baselineTransitions, runBack, runQuestionnaire } from './questionnaire_run';
 import { machineLine, RESULTS, writeReadme, type Machine, type Results } from './readme';
 import { failedFigure, table, writeResults, type Figure } from './report';
 import { countRerenders, seedRadioOptions } from './rerender_run';
 import { STAND_IN_LATEST, standInLatestFigure } from './stand_in_latest';
 import { round } from './stats';
 import type { Transition } from './transition_probe';
-import { BASELINE_ROOT, exportContains, exportWeb, jsSize } from './web_export';
+import {
+  BASELINE_ROOT,
+  everyScriptStartsWith,
+  exportContains,
+  exportWeb,
+  jsSize,
+  REPO_ROOT,
+  unshakenExports,
+  unusedPaperComponents,
+} from './export_sizes';
+import { nativeBundle } from '../scripts/native_bundles.mjs';
+import { COMPILE_HINT } from '../scripts/web_export';
 
 const COLD_LOADS = 7;
 const LIGHTHOUSE_RUNS = 5;
@@ -39,6 +54,15 @@ interface Dirs {
   baseline: string;
   /** The app built with its render probes, for the re-render count only. */
   probed: string;
+  /** The Android exports, app and baseline. */
+  android: { app: string; baseline: string };
+}
+
+/** One Android export's bytecode, built as scripts/native_bundles.mjs builds a release's. */
+async function androidBytecode(projectRoot: string, outputDir: string): Promise<Bytecode> {
+  const built = await nativeBundle('android', outputDir, projectRoot);
+  if (!built.ok) throw new Error(built.lines.join('\n'));
+  return { files: built.bytecode };
 }
 
 /**
@@ -55,6 +79,7 @@ async function buildExports(dirs: Dirs): Promise<void> {
   // The probes are only in the benchmark's build: the app's own ships none.
   if (await exportContains(dirs.app, '__benchRenders')) throw new Error('The app has probes.');
   if (!(await exportContains(dirs.probed, '__benchRenders'))) throw new Error('No probes.');
+  if (!(await everyScriptStartsWith(dirs.app, COMPILE_HINT))) throw new Error('No compile hint.');
 }
 
 /** Serves the app's and the baseline's exports, each from a stand-in of its own, as npm start does. */
@@ -82,8 +107,23 @@ interface Measurement {
 function measurements(browser: Browser, origin: string, dirs: Dirs): Measurement[] {
   return [
     {
-      ids: ['js-gzip'],
-      measure: async () => [jsFigure(await jsSize(dirs.app), await jsSize(dirs.baseline))],
+      ids: ['js-gzip', 'ui-kit-unused', 'exports-unshaken'],
+      measure: async () => [
+        jsFigure(await jsSize(dirs.app), await jsSize(dirs.baseline)),
+        uiKitFigure(await unusedPaperComponents(dirs.app, join(REPO_ROOT, 'src'))),
+        unshakenFigure(await unshakenExports(dirs.app, join(REPO_ROOT, 'src'))),
+      ],
+    },
+    {
+      ids: ['android-bytecode'],
+      doing: 'Android exports of the app and the baseline (Hermes bytecode)',
+      measure: async () => {
+        const [app, baseline] = await Promise.all([
+          androidBytecode(REPO_ROOT, dirs.android.app),
+          androidBytecode(BASELINE_ROOT, dirs.android.baseline),
+        ]);
+        return [androidFigure(app, baseline)];
+      },
     },
     {
       ids: ['cold-start'],
@@ -94,7 +134,12 @@ function measurements(browser: Browser, origin: string, dirs: Dirs): Measurement
         ]),
     },
     {
-      ids: ['lighthouse-performance', 'lighthouse-accessibility', 'lighthouse-best-practices'],
+      ids: [
+        'lighthouse-performance',
+        'total-blocking-time',
+        'lighthouse-accessibility',
+        'lighthouse-best-practices',
+      ],
       doing: `Lighthouse: ${LIGHTHOUSE_RUNS} runs each, in turns, its mobile profile`,
       measure: () =>
         servedExports(dirs, async (urls) =>
@@ -102,7 +147,7 @@ function measurements(browser: Browser, origin: string, dirs: Dirs): Measurement
         ),
     },
     {
-      ids: ['api-calls', 'assets-twice', 'transition'],
+      ids: ['api-calls', 'assets-twice', 'transition', 'press-to-frame'],
       doing:
         `questionnaires: ${QUESTIONNAIRES} from the login to the sent screen, each followed by ` +
         `as many transitions of the baseline, CPU ÷${CPU_SLOWDOWN}`,
@@ -122,7 +167,8 @@ function measurements(browser: Browser, origin: string, dirs: Dirs): Measurement
               ...(await baselineTransitions(browser, urls.baseline, run.transitions.length)),
             );
           }
-          return [...requests, transitionFigure(app, baseline)];
+          const back = await runBack(browser, origin);
+          return [...requests, ...transitionFigure(app, baseline, back)];
         }),
     },
     {
@@ -186,6 +232,7 @@ async function main(): Promise<number> {
     app: join(scratch, 'app'),
     baseline: join(BASELINE_ROOT, 'dist'),
     probed: join(scratch, 'probed'),
+    android: { app: join(scratch, 'android-app'), baseline: join(scratch, 'android-baseline') },
   };
   const standIn = await startStandIn({
     dbPath: ':memory:',

@@ -5,9 +5,16 @@ import type { Page } from '@playwright/test';
  * click inside the element with test id `button`, then follows, frame by frame, the heading whose
  * text is `text`: when it first appears (laid out, not display:none), and when it is shown at rest
  * (inside the viewport, fully opaque, on top at its centre, box unchanged for 10 frames). Any
- * movement or fade between the two is the navigator's own animation.
+ * movement or fade between the two is the navigator's own animation. The browser's event timing
+ * of the click tells when its handlers started and ended.
  */
 export const TRANSITION_PROBE = `(() => {
+  window.__benchEvents = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name === 'click') window.__benchEvents.push([e.startTime, e.processingStart, e.processingEnd]);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   const opacity = (el) => {
     let value = 1;
     for (let e = el; e; e = e.parentElement) value *= Number(getComputedStyle(e).opacity);
@@ -19,6 +26,14 @@ export const TRANSITION_PROBE = `(() => {
     }
     return null;
   };
+  const byTestId = (id) => {
+    for (const el of document.querySelectorAll('[data-testid="' + id + '"]')) {
+      if (el.checkVisibility()) return el;
+    }
+    return null;
+  };
+  // "#id" follows the shown element of that test id rather than a heading.
+  const target = (text) => (text.startsWith('#') ? byTestId(text.slice(1)) : heading(text));
   window.__benchArm = (button, text) => {
     const state = { done: false, clickAt: null, appearedAt: null, settledAt: null, timedOut: false };
     window.__benchTransition = state;
@@ -26,7 +41,7 @@ export const TRANSITION_PROBE = `(() => {
     let stable = 0;
     const frame = () => {
       const now = performance.now();
-      const el = heading(text);
+      const el = target(text);
       if (el) {
         const r = el.getBoundingClientRect();
         const x = r.left + r.width / 2;
@@ -64,14 +79,29 @@ export const TRANSITION_PROBE = `(() => {
   };
 })();`;
 
+/** From the click to the next screen's first frame, in three stretches. */
+export interface PressStages {
+  /** Until the page's thread took the click up (it was busy with other work). */
+  waited: number;
+  /** The click's handlers: the store's action, the push, React's render and commit. */
+  handled: number;
+  /** From there to the frame that first shows the next question. */
+  drawn: number;
+}
+
 export interface Transition {
   /** Click until the question text is shown at rest. */
   total: number;
   /** First appearance of the text until it is at rest: the navigator's animation. */
   animation: number;
+  /** Where the browser timed the click's handling (clicks of 16 ms or more to the next paint). */
+  stages?: PressStages;
 }
 
-/** Clicks `button` and times the way to the next screen's question `text`. */
+/**
+ * Clicks `button` and times the way to the next screen's question `text`, or, for a `text` of
+ * "#" and a test id, to the shown element of that id.
+ */
 export async function timeTransition(
   page: Page,
   button: string,
@@ -85,17 +115,30 @@ export async function timeTransition(
     undefined,
     { timeout: 20_000 },
   );
-  const state = (await page.evaluate('window.__benchTransition')) as {
-    clickAt: number;
-    appearedAt: number | null;
-    settledAt: number | null;
-    timedOut: boolean;
+  const { state, events } = (await page.evaluate(
+    '({ state: window.__benchTransition, events: window.__benchEvents })',
+  )) as {
+    state: {
+      clickAt: number;
+      appearedAt: number | null;
+      settledAt: number | null;
+      timedOut: boolean;
+    };
+    events: [start: number, processingStart: number, processingEnd: number][];
   };
   if (state.timedOut || state.appearedAt === null || state.settledAt === null) {
     throw new Error(`"${text}" was not shown after a click on ${button}.`);
   }
+  const timed = events.find(([start]) => Math.abs(start - state.clickAt) < 1);
   return {
     total: state.settledAt - state.clickAt,
     animation: state.settledAt - state.appearedAt,
+    ...(timed && {
+      stages: {
+        waited: timed[1] - timed[0],
+        handled: timed[2] - timed[1],
+        drawn: state.appearedAt - timed[2],
+      },
+    }),
   };
 }

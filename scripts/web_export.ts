@@ -1,7 +1,7 @@
 // The web export that ships, made in one place: `npm run build:web` (and so `npm start`), the
 // browser tests and the benchmark all build it here, with the same bundler flags, the page's
-// pictures at their fixed addresses, the page's Content-Security-Policy and the Brotli and gzip
-// copies the stand-in sends.
+// pictures at their fixed addresses, the scripts' compile hint, the page's Content-Security-Policy
+// and the Brotli and gzip copies the stand-in sends.
 // `tsx scripts/web_export.ts [outputDir]` (default dist) builds it with this shell's settings.
 import { spawn } from 'node:child_process';
 import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
@@ -58,6 +58,22 @@ export function withPolicy(html: string, policy: string): string {
   if (!CHARSET.test(html)) throw new Error('index.html has no <meta charset="utf-8" /> to follow');
   const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   return html.replace(EXISTING_POLICY, '').replace(CHARSET, (charset) => `${charset}\n    ${tag}`);
+}
+
+// V8's compile hint: every function of a script with this first line is compiled while the
+// script streams in, off the page's thread, rather than on its first call (the app's modules are
+// all called as it starts, and the page's thread is what the login screen waits for).
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint at the top of every script of an export. */
+export async function withCompileHint(outputDir: string): Promise<void> {
+  const scripts = join(outputDir, '_expo', 'static', 'js', 'web');
+  for (const name of await readdir(scripts)) {
+    if (!name.endsWith('.js')) continue;
+    const file = join(scripts, name);
+    const text = await readFile(file, 'utf8');
+    if (!text.startsWith(COMPILE_HINT)) await writeFile(file, COMPILE_HINT + text);
+  }
 }
 
 /** Server addresses written into an export's scripts, other than the native default. */
@@ -125,6 +141,8 @@ async function finishAppPage(outputDir: string, baseUrl: string | undefined): Pr
       `The web export names ${baked.join(', ') || 'no server'}, not ${baseUrl ?? 'none'}.`,
     );
   }
+
+  await withCompileHint(outputDir);
 
   // The policy names the server's origin, a build setting.
   const page = join(outputDir, 'index.html');

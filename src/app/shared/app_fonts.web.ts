@@ -1,22 +1,12 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { webFontsReady } from './start_web_fonts';
-
 /**
- * True once the faces that start_web_fonts loads are in (or were not had in time), so that no
- * text shows in another font first. The screens then render as a transition, which yields to
- * the browser every few milliseconds.
+ * False for the first render, then true in a transition: the screens render in slices that let
+ * the browser in between, under the page's splash, which stays until the faces that
+ * start_web_fonts loads are in (splash.web.ts), so that no text shows in another font.
  */
 export function useAppFonts(): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    void webFontsReady.then(() => {
-      if (mounted) startTransition(() => setReady(true));
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  useEffect(() => startTransition(() => setReady(true)), []);
   return ready;
 }
