@@ -9,7 +9,6 @@ import {
   logIn,
   next,
   onScreen,
-  pressRadio,
   renderApp,
   RUN_TIMEOUT,
   WAIT,
@@ -43,15 +42,15 @@ beforeAll(async () => {
   const question = screen.getByRole('heading', { name: /como você classifica/ });
   seen.pushed = transitionsAround(question);
 
-  pressRadio('Regular');
+  fireEvent.press(await screen.findByRole('radio', { name: 'Regular' }, WAIT));
   await next('situacaoRisco.next', 'formatoTrabalho');
-  pressRadio('Híbrido');
+  fireEvent.press(await screen.findByRole('radio', { name: 'Híbrido' }, WAIT));
   await next('formatoTrabalho.next', 'sintomas');
   fireEvent.press(screen.getByTestId('sintomas.row.false.radio'));
   await next('sintomas.next', 'exame');
   fireEvent.press(screen.getByTestId('exame.row.false.radio'));
   await next('exame.next', 'vacina');
-  pressRadio('Dose de reforço');
+  fireEvent.press(await screen.findByRole('radio', { name: 'Dose de reforço' }, WAIT));
   fireEvent.press(screen.getByRole('button', { name: 'ENVIAR' }));
   seen.sent = transitionsAround(await screen.findByText(`Obrigado, ${user.nome}!`, {}, WAIT));
 }, RUN_TIMEOUT);
