@@ -122,10 +122,16 @@ export async function lighthouseRuns(
         output: 'json',
         onlyCategories: [...CATEGORIES],
       };
-      const result = await lighthouse(url, flags);
-      if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
-      version = result.lhr.lighthouseVersion;
-      return summary(result.lhr);
+      // Now and then Chromium's trace of a load lacks its start, and Lighthouse asks to be run
+      // again (NO_NAVSTART): it is, up to twice; any other failure ends the figure.
+      for (let attempt = 1; ; attempt += 1) {
+        const result = await lighthouse(url, flags);
+        if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
+        version = result.lhr.lighthouseVersion;
+        if (result.lhr.runtimeError?.code !== 'NO_NAVSTART' || attempt === 3) {
+          return summary(result.lhr);
+        }
+      }
     };
     await run(urls.app);
     await run(urls.baseline);

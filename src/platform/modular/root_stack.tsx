@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { LinkingOptions, ParamListBase, ScreenLayoutArgs } from '@react-navigation/native';
-import * as NativeStack from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type * as NativeStack from '@react-navigation/native-stack';
 import { memo, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
@@ -43,11 +44,11 @@ export function RootStack({ root, options, transition: Transition, loadViews, ..
         <Transition {...page} />
       </PreloadedContext>
     );
-    const Stack = NativeStack.createNativeStackNavigator();
+    const Stack = createNativeStackNavigator();
     const modules = Object.entries(root.table).map(([module, { path, pages }]) => {
       const names = Object.values(pages).map((page) => fullName(path, page));
       const stack = (code: Code) => {
-        const Pages = NativeStack.createNativeStackNavigator();
+        const Pages = createNativeStackNavigator();
         // A page is drawn from its own hooks, never from its props: the stack renders its pages
         // on every push, and drawing a pushed page again from props made the heap grow per back.
         const screens = Object.keys(pages).map((page, i) => (
@@ -77,8 +78,7 @@ export function RootStack({ root, options, transition: Transition, loadViews, ..
     });
     if (web) window.history.replaceState(null, '', modules[0]?.held[1][0]);
     const config = { screens: Object.fromEntries(modules.map((m) => m.config)) };
-    // The app declares its RootParamList from this very table.
-    const linking = { enabled: web, prefixes: [], config } as LinkingOptions<Root>;
+    const linking = { enabled: web, prefixes: [], config } as LinkingOptions<Root>; // Root: from this table
     const [screens, held] = [modules.map((m) => m.screen), modules.map((m) => m.held)];
     return { Stack, screens, linking, held };
   });
