@@ -43,8 +43,9 @@ module.exports = {
   // A worker for each core this run may use (its CPU affinity) but one, for Jest itself.
   maxWorkers: Math.max(1, availableParallelism() - 1),
   // A component file's first test pays for the cold start of the React Native preset, which on a
-  // loaded machine takes far longer than Jest's 5 s default.
-  testTimeout: 60_000,
+  // loaded machine takes far longer than Jest's 5 s default: with the three browser engines beside
+  // it and cold caches, a native file's first test took over 60 s.
+  testTimeout: 180_000,
   // Every run in its own order, so that a test that needs another to run first shows itself; the
   // summary gives the seed, and `npx jest --seed=<seed>` repeats that order.
   randomize: true,

@@ -10,9 +10,9 @@ import type { SeenRequest } from '../../server/test_control';
 import { QUESTIONS } from '../support/app_texts';
 
 /** Bounded waits, generous for a cold start of the renderer on a loaded machine. */
-export const WAIT = { timeout: 30_000 };
+export const WAIT = { timeout: 90_000 };
 /** The time-out of one whole run of the app, from the login to the thanks. */
-export const RUN_TIMEOUT = 180_000;
+export const RUN_TIMEOUT = 300_000;
 
 export { demoUser, ERRO_ENVIO, INCORRETOS, QUESTIONS } from '../support/app_texts';
 
