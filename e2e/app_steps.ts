@@ -42,6 +42,18 @@ export const SHORT_ANSWERS: Answers = {
   vacina: '1ª dose',
 };
 
+/** Unlike the defaults of a user who never answered, so that a lost answer shows. */
+export const SEND_ANSWERS: Answers = {
+  grupos: ['Gestante'],
+  situacao: 'Ruim',
+  formato: 'Remoto',
+  sintomas: true,
+  exame: null,
+  vacina: '2ª dose',
+};
+/** The send, as the stand-in's log of requests names it. */
+export const SEND = { method: 'POST', path: '/covid' } as const;
+
 type Shoot = (name: string) => Promise<void>;
 const noShot: Shoot = async () => undefined;
 

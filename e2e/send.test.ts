@@ -7,23 +7,15 @@ import {
   onScreen,
   radio,
   thanks,
-  type Answers,
+  SEND,
+  SEND_ANSWERS,
 } from './app_steps';
 import { messageBar } from './message_bars';
 import { expect, test } from './fixtures';
 import type { FaultRequest } from './stand_in_control';
 
 const CARLOS = demoUser('carlos.ferreira');
-// Unlike the defaults of a user who never answered, so that a lost answer shows.
-const ANSWERS: Answers = {
-  grupos: ['Gestante'],
-  situacao: 'Ruim',
-  formato: 'Remoto',
-  sintomas: true,
-  exame: null,
-  vacina: '2ª dose',
-};
-const SEND = { method: 'POST', path: '/covid' } as const;
+const ANSWERS = SEND_ANSWERS;
 const ON_SEND = { method: 'POST', match: '/covid' } as const;
 
 test.beforeEach(async ({ page }) => {

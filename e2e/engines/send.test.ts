@@ -1,4 +1,4 @@
-import { demoUser, ERRO_ENVIO, type Answers } from '../app_steps';
+import { demoUser, ERRO_ENVIO, SEND, SEND_ANSWERS } from '../app_steps';
 import { expect, test } from './fixtures';
 import {
   answerQuestionnaire,
@@ -13,16 +13,7 @@ import {
 } from './steps';
 
 const CARLOS = demoUser('carlos.ferreira');
-// Unlike the defaults of a user who never answered, so that a lost answer shows.
-const ANSWERS: Answers = {
-  grupos: ['Gestante'],
-  situacao: 'Ruim',
-  formato: 'Remoto',
-  sintomas: true,
-  exame: null,
-  vacina: '2ª dose',
-};
-const SEND = { method: 'POST', path: '/covid' } as const;
+const ANSWERS = SEND_ANSWERS;
 
 test('a send that fails shows the error, keeps the answers, and a retry goes through', async ({
   tab,
