@@ -4,7 +4,14 @@ import { autorun } from 'mobx';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { appNavigator, bind, Modular, Module, type Bind } from '@/platform/modular';
+import {
+  appNavigator,
+  bind,
+  Modular,
+  Module,
+  PreloadedContext,
+  type Bind,
+} from '@/platform/modular';
 import type { JsonObject } from '@/platform/http/json_value';
 import type { Usuario } from '@/app/models/usuario';
 import { appTheme } from '@/app/shared/theme';
@@ -49,6 +56,8 @@ export interface ScreenOptions {
   repository?: ScriptedRepository;
   /** The answer of every participant fetch (by default the fixture's). */
   fetch?: () => Promise<JsonObject>;
+  /** Rendered ahead of a push, off its stack, until `pushed` is called. */
+  preloaded?: boolean;
 }
 
 /**
@@ -67,11 +76,15 @@ export function renderScreen(element: ReactElement | null, options: ScreenOption
     .spyOn(appNavigator, 'pushReplacementNamed')
     .mockImplementation(() => undefined);
   // A page rendered alone is not on top of a stack: it renders nothing ahead.
-  const navigation = new FocusDouble(false).navigation;
+  let navigation = new FocusDouble(false);
+  let preloaded = options.preloaded ?? false;
+  let shown = element;
   const wrap = (screen: ReactElement | null, active = true) => (
     <PaperProvider theme={appTheme}>
-      <NavigationContext.Provider value={navigation}>
-        {active ? <ModuleScope module={home}>{screen}</ModuleScope> : null}
+      <NavigationContext.Provider value={navigation.navigation}>
+        <PreloadedContext value={preloaded}>
+          {active ? <ModuleScope module={home}>{screen}</ModuleScope> : null}
+        </PreloadedContext>
       </NavigationContext.Provider>
     </PaperProvider>
   );
@@ -85,7 +98,17 @@ export function renderScreen(element: ReactElement | null, options: ScreenOption
     /** The questionnaire store of the module (made on first call). */
     store: () => Modular.get(HomeController),
     /** Shows another screen (or none) while the questionnaire module stays active. */
-    show: (screen: ReactElement | null) => result.rerender(wrap(screen)),
+    show: (screen: ReactElement | null) => result.rerender(wrap((shown = screen))),
+    /**
+     * The page is pushed and on top: as React Navigation does, it gets a navigation object of
+     * its own in place of its navigator's, and is no longer rendered ahead. Gives the new one.
+     */
+    pushed: () => {
+      navigation = new FocusDouble(true);
+      preloaded = false;
+      result.rerender(wrap(shown));
+      return navigation;
+    },
     /** The questionnaire module's last screen leaves: the module is released. */
     leave: () => result.rerender(wrap(null, false)),
   };

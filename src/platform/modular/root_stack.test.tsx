@@ -8,7 +8,7 @@ import { DeferredModule } from './deferred_module';
 import { bind, Modular, Module } from './module';
 import { RootStack, type PageLayoutProps, type RootModule } from './root_stack';
 import type { Pages, RouteName } from './route_table';
-import { useInject, useIsPreloaded, usePreload, useScreenStore } from './screen_hooks';
+import { Preload, useInject, useIsPreloaded, useScreenStore } from './screen_hooks';
 
 // The app declares its own names; these tests use names of their own.
 const to = (name: string) => name as RouteName;
@@ -49,8 +49,12 @@ const statuses = new Map<string, { instance: object; focused: boolean; preloaded
 function StatusPage({ label, next }: { label: string; next?: string }) {
   const [instance] = useState(() => ({}));
   statuses.set(label, { instance, focused: useIsFocused(), preloaded: useIsPreloaded() });
-  usePreload(...(next ? [to(next)] : []));
-  return <Text>{label}</Text>;
+  return (
+    <>
+      <Preload routes={next ? [to(next)] : []} />
+      <Text>{label}</Text>
+    </>
+  );
 }
 
 class LoginModule extends Module<Pages<(typeof table)['Login']>> {

@@ -3,13 +3,10 @@ import { act, render } from '@testing-library/react-native';
 
 import { FocusDouble } from '@test/support/focus_double';
 import type { RouteName } from './route_table';
-import { usePreload } from './screen_hooks';
+import { Preload } from './screen_hooks';
 
-describe('usePreload', () => {
-  function Page() {
-    usePreload('/a' as RouteName, '/b' as RouteName);
-    return null;
-  }
+describe('Preload', () => {
+  const Page = () => <Preload routes={['/a' as RouteName, '/b' as RouteName]} />;
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

@@ -23,12 +23,14 @@ export const PreloadedContext = createContext(false);
 export const useIsPreloaded = (): boolean => useContext(PreloadedContext);
 
 /**
- * Each time this page comes on top, renders the pages of its module that it may lead to out of
- * sight, so that going on shows them at once; after the page's first frame, not to delay it.
+ * A leaf of a page: each time the page comes on top, renders the pages of its module that it may
+ * lead to out of sight, so that going on shows them at once; after the page's first frame, not to
+ * delay it. Not a hook of the page: a pushed page trades its navigator's navigation object for
+ * one of its own, and only this leaf, not the whole page, is rendered again for it.
  */
-export function usePreload(...names: RouteName[]): void {
+export function Preload({ routes }: { routes: readonly RouteName[] }): null {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const joined = names.join(' ');
+  const joined = routes.join(' ');
   const onTop = useCallback(() => {
     let live = true;
     const preload = () => joined.split(' ').forEach((name) => name && navigation.preload(name));
@@ -36,4 +38,5 @@ export function usePreload(...names: RouteName[]): void {
     return () => void (live = false);
   }, [navigation, joined]);
   useFocusEffect(onTop);
+  return null;
 }

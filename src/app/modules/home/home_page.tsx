@@ -8,7 +8,7 @@ import { RiscoTileWidget } from '@/app/modules/home/question/risco_tile_widget';
 import { fontFamilies } from '@/app/shared/theme';
 import { NextButton } from '@/app/shared/widgets/next_button';
 import { QuestionText } from '@/app/shared/widgets/question_text';
-import { appNavigator, usePreload, useScreenStore } from '@/platform/modular';
+import { appNavigator, Preload, useScreenStore } from '@/platform/modular';
 import { HomeController } from './home_controller';
 
 export function getGruposRisco(gruposRisco: readonly GrupoRisco[]) {
@@ -37,9 +37,9 @@ const pergunta = (
  */
 export function HomePage() {
   const store = useScreenStore(HomeController);
-  usePreload(Routes.situacaoRisco);
   return (
     <QuestionPage usuario={store.usuario} question={pergunta} voltar={false}>
+      <Preload routes={[Routes.situacaoRisco]} />
       <OptionsBlock list={() => store.gruposRisco} rows={getGruposRisco} testID="home.risk" />
       <NextButton
         label="PRÓXIMO"

@@ -16,26 +16,31 @@ const ARROW_LEFT = '\uF060';
  */
 export function AppBar({ back }: { back: boolean }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const navigation = useContext(NavigationContext);
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.row}>
-        {back ? (
-          <Pressable
-            onPress={() => navigation?.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-            style={styles.back}
-            testID="appBar.back"
-          >
-            <Text style={styles.arrow}>{ARROW_LEFT}</Text>
-          </Pressable>
-        ) : null}
+        {back ? <BackArrow /> : null}
         <Text style={[styles.title, !back && styles.titleAlone]} accessibilityRole="header">
           Verud IZEVI-19
         </Text>
       </View>
     </View>
+  );
+}
+
+/** Its own component: a pushed page's new navigation object renders only the arrow again. */
+function BackArrow() {
+  const navigation = useContext(NavigationContext);
+  return (
+    <Pressable
+      onPress={() => navigation?.goBack()}
+      accessibilityRole="button"
+      accessibilityLabel="Voltar"
+      style={styles.back}
+      testID="appBar.back"
+    >
+      <Text style={styles.arrow}>{ARROW_LEFT}</Text>
+    </Pressable>
   );
 }
 

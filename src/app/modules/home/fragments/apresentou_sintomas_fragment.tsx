@@ -2,7 +2,7 @@ import { Routes } from '@/app/routes';
 import { usePageMessenger } from '@/app/shared/page_messenger';
 import { ApresentouSintomasTileWidget } from '@/app/modules/home/question/yes_no_tiles';
 import { VALIDACAO, YesNoQuestion, yesNoTiles } from '@/app/modules/home/question/yes_no_question';
-import { appNavigator, useInject, usePreload } from '@/platform/modular';
+import { appNavigator, useInject } from '@/platform/modular';
 import { HomeController } from '@/app/modules/home/home_controller';
 
 export const getTilesSintomas = yesNoTiles(
@@ -18,7 +18,6 @@ export const getTilesSintomas = yesNoTiles(
 export function ApresentouSintomasFragment() {
   const store = useInject(HomeController);
   const messenger = usePageMessenger();
-  usePreload(Routes.realizouExameDiagnostico);
   const onNext = () => {
     if (store.apresentouSintomasUltimos7Dias === null) messenger.show(VALIDACAO);
     else appNavigator.pushNamed(Routes.realizouExameDiagnostico);
@@ -27,6 +26,7 @@ export function ApresentouSintomasFragment() {
     <YesNoQuestion
       question="Apresentou algum sintoma nos últimos 7 dias?"
       tiles={getTilesSintomas}
+      preload={[Routes.realizouExameDiagnostico]}
       messenger={messenger}
       onNext={onNext}
       testID="sintomas"

@@ -2,7 +2,7 @@ import { Routes } from '@/app/routes';
 import { usePageMessenger } from '@/app/shared/page_messenger';
 import { RealizouExameDiagnosticoTileWidget } from '@/app/modules/home/question/yes_no_tiles';
 import { VALIDACAO, YesNoQuestion, yesNoTiles } from '@/app/modules/home/question/yes_no_question';
-import { appNavigator, useInject, usePreload } from '@/platform/modular';
+import { appNavigator, useInject } from '@/platform/modular';
 import { HomeController } from '@/app/modules/home/home_controller';
 import { SituacaoVacinaFragment } from './situacao_vacina_fragment';
 
@@ -21,7 +21,6 @@ export const getTilesSintomas = yesNoTiles(
 export function RealizouExameDiagnosticoFragment() {
   const store = useInject(HomeController);
   const messenger = usePageMessenger();
-  usePreload(Routes.tipoExameDiagnostico, VACINA);
   const _onPressedNextButton = () => {
     const realizou = store.realizouExameDianosticoCovid19;
     if (realizou === true) appNavigator.pushNamed(Routes.tipoExameDiagnostico);
@@ -32,6 +31,7 @@ export function RealizouExameDiagnosticoFragment() {
     <YesNoQuestion
       question="Realizou algum exame diagnóstico de COVID-19?"
       tiles={getTilesSintomas}
+      preload={[Routes.tipoExameDiagnostico, VACINA]}
       messenger={messenger}
       onNext={_onPressedNextButton}
       testID="exame"

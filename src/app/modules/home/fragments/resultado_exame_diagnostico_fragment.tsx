@@ -1,9 +1,9 @@
 import { Routes } from '@/app/routes';
 import { usePageMessenger } from '@/app/shared/page_messenger';
-import { SendAwareButton, useSendStatusReaction } from '@/app/modules/home/question/send_status';
+import { SendAwareButton, SendStatusReaction } from '@/app/modules/home/question/send_status';
 import { ResultadoExameDiagnosticoTileWidget } from '@/app/modules/home/question/yes_no_tiles';
 import { VALIDACAO, YesNoQuestion, yesNoTiles } from '@/app/modules/home/question/yes_no_question';
-import { appNavigator, useInject, usePreload } from '@/platform/modular';
+import { appNavigator, useInject } from '@/platform/modular';
 import { HomeController } from '@/app/modules/home/home_controller';
 import { SituacaoVacinaFragment } from './situacao_vacina_fragment';
 
@@ -22,22 +22,24 @@ export const getTilesSintomas = yesNoTiles(
 export function ResultadoExameDiagnosticoFragment() {
   const store = useInject(HomeController);
   const messenger = usePageMessenger();
-  useSendStatusReaction(store, messenger);
-  usePreload(VACINA);
   const onNext = () => {
     if (store.resultadoExameDiagnosticoCovid19 === null) messenger.show(VALIDACAO);
     else appNavigator.pushNamed(VACINA);
   };
   return (
-    <YesNoQuestion
-      question="Qual foi o resultado?"
-      tiles={getTilesSintomas}
-      messenger={messenger}
-      onNext={onNext}
-      testID="resultado"
-      button={
-        <SendAwareButton store={store} label="PRÓXIMO" onPress={onNext} testID="resultado.next" />
-      }
-    />
+    <>
+      <SendStatusReaction store={store} messenger={messenger} />
+      <YesNoQuestion
+        question="Qual foi o resultado?"
+        tiles={getTilesSintomas}
+        preload={[VACINA]}
+        messenger={messenger}
+        onNext={onNext}
+        testID="resultado"
+        button={
+          <SendAwareButton store={store} label="PRÓXIMO" onPress={onNext} testID="resultado.next" />
+        }
+      />
+    </>
   );
 }

@@ -4,7 +4,7 @@ import { VacinaTileWidget } from '@/app/modules/home/question/option_tiles';
 import { OptionsBlock } from '@/app/modules/home/question/options_block';
 import { QuestionPage } from '@/app/modules/home/question/question_page';
 import { tileRows } from '@/app/modules/home/question/radio_question';
-import { SendAwareButton, useSendStatusReaction } from '@/app/modules/home/question/send_status';
+import { SendAwareButton, SendStatusReaction } from '@/app/modules/home/question/send_status';
 import { useInject } from '@/platform/modular';
 import { HomeController } from '@/app/modules/home/home_controller';
 import { StatusEnvio } from '@/app/modules/home/status_envio';
@@ -15,7 +15,6 @@ export const getVacinaWidget = tileRows(VacinaTileWidget, 'vacina');
 function SituacaoVacinaScreen() {
   const store = useInject(HomeController);
   const messenger = usePageMessenger();
-  useSendStatusReaction(store, messenger);
   const enviar = () => {
     // A second tap that lands before the progress indicator replaces the button sends nothing.
     if (store.statusEnvio === StatusEnvio.CARREGANDO) return;
@@ -28,6 +27,7 @@ function SituacaoVacinaScreen() {
       question="Já foi vacinado contra a COVID-19?"
       messenger={messenger}
     >
+      <SendStatusReaction store={store} messenger={messenger} />
       <OptionsBlock list={() => store.vacinas} rows={getVacinaWidget} testID="vacina" />
       <SendAwareButton store={store} label="ENVIAR" onPress={enviar} testID="vacina.send" />
     </QuestionPage>

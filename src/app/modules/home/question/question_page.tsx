@@ -22,23 +22,25 @@ interface Props {
 /**
  * Each time the page comes on top, the screen reader goes to its question; otherwise it would
  * start at the app bar, or stay on the button that led here. Pages rendered out of sight wait
- * until they are shown. The browser keeps its own reading order.
+ * until they are shown. The browser keeps its own reading order. A leaf of the page, so that the
+ * navigation object a pushed page is given renders only this again.
  */
-function useReaderStartsAt(heading: RefObject<Text | null>): void {
+function ReaderStartsAt({ heading }: { heading: RefObject<Text | null> }): null {
   const arrive = useCallback(() => {
     if (Platform.OS !== 'web' && heading.current) {
       AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
     }
   }, [heading]);
   useFocusEffect(arrive);
+  return null;
 }
 
 /** The page shared by every question screen: app bar, header, question, options, button. */
 export function QuestionPage({ usuario, question, messenger, voltar = true, children }: Props) {
   const heading = useRef<Text>(null);
-  useReaderStartsAt(heading);
   return (
     <View style={{ flex: 1 }}>
+      <ReaderStartsAt heading={heading} />
       <AppBar back={voltar} />
       <QuestionLayout messenger={messenger}>
         <ParticipantHeader usuario={usuario} />

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { HomeController } from '@/app/modules/home/home_controller';
-import { appNavigator, useInject, usePreload, type RouteName } from '@/platform/modular';
+import { appNavigator, Preload, useInject, type RouteName } from '@/platform/modular';
 import { NextButton } from '@/app/shared/widgets/next_button';
 import { OptionsBlock } from './options_block';
 import { QuestionPage } from './question_page';
@@ -32,9 +32,9 @@ interface Props<O> {
 /** A single-choice question over one of the store's option lists; "PRÓXIMO" always moves on. */
 export function RadioQuestion<O>({ question, list, rows, next, testID }: Props<O>) {
   const store = useInject(HomeController);
-  usePreload(next);
   return (
     <QuestionPage usuario={store.usuario} question={question}>
+      <Preload routes={[next]} />
       <OptionsBlock list={() => list(store)} rows={rows} testID={testID} />
       <NextButton
         label="PRÓXIMO"

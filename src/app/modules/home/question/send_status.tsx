@@ -10,15 +10,21 @@ import type { PageMessenger } from '@/app/shared/page_messenger';
 import { LoadingIndicator } from '@/app/shared/widgets/loading_indicator';
 import { NextButton } from '@/app/shared/widgets/next_button';
 
+interface ReactionProps {
+  store: HomeController;
+  messenger: PageMessenger;
+}
+
 export const ERRO_ENVIO = 'Ocorreu um erro ao realizar o envio, por favor tente novamente!';
 
 /**
  * Follows the send while the screen is on the stack: the sent screen on success, the error
  * message on failure. The first run happens before the page can show messages, so an earlier
  * failure is not announced again when the screen is opened anew. A page rendered out of sight
- * ahead of a push follows only while it is on the stack.
+ * ahead of a push follows only while it is on the stack. A leaf of the page, so that the push
+ * that puts the page on the stack renders only this again.
  */
-export function useSendStatusReaction(store: HomeController, messenger: PageMessenger): void {
+export function SendStatusReaction({ store, messenger }: ReactionProps): null {
   const preloaded = useIsPreloaded();
   useEffect(() => {
     if (preloaded) return;
@@ -30,6 +36,7 @@ export function useSendStatusReaction(store: HomeController, messenger: PageMess
       first = false;
     });
   }, [store, messenger, preloaded]);
+  return null;
 }
 
 interface ButtonProps {

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { HomeController } from '@/app/modules/home/home_controller';
-import { useInject } from '@/platform/modular';
+import { Preload, useInject, type RouteName } from '@/platform/modular';
 import type { PageMessenger } from '@/app/shared/page_messenger';
 import { NextButton } from '@/app/shared/widgets/next_button';
 import { QuestionPage } from './question_page';
@@ -28,16 +28,27 @@ interface Props {
   tiles: () => ReactNode[];
   messenger: PageMessenger;
   onNext: () => void;
+  /** The pages that "PRÓXIMO" may lead to, rendered ahead. */
+  preload: readonly RouteName[];
   testID: string;
   /** Replaces the plain "PRÓXIMO" button (the test-result screen follows the send). */
   button?: ReactNode;
 }
 
 /** A question with two fixed rows, shown even before the store has loaded. */
-export function YesNoQuestion({ question, tiles, messenger, onNext, testID, button }: Props) {
+export function YesNoQuestion({
+  question,
+  tiles,
+  messenger,
+  onNext,
+  preload,
+  testID,
+  button,
+}: Props) {
   const store = useInject(HomeController);
   return (
     <QuestionPage usuario={store.usuario} question={question} messenger={messenger}>
+      <Preload routes={preload} />
       <View testID={testID} style={{ alignSelf: 'stretch', gap: 8 }}>
         {tiles()}
       </View>
