@@ -35,9 +35,32 @@ export const shownTexts = async (tab: Tab, selector: string) =>
   (await shown(tab, selector)).map((match) => match.text);
 export const path = async (tab: Tab) => new URL(await tab.url()).pathname;
 
-/** Waits for `probe` to give `expected`. */
+/** Waits for `probe` to give `expected`; a failure names the last error the probe threw. */
 export async function until<T>(message: string, probe: () => Promise<T>, expected: T) {
-  await expect.poll(probe, { message, timeout: WAIT }).toEqual(expected);
+  let lastError: unknown = null;
+  const probed = () =>
+    probe().catch((error: unknown) => {
+      lastError = error;
+      throw error;
+    });
+  try {
+    await expect.poll(probed, { message, timeout: WAIT }).toEqual(expected);
+  } catch (error) {
+    if (lastError !== null && error instanceof Error) {
+      error.message += `\n\nThe probe's last error: ${String(lastError)}`;
+    }
+    throw error;
+  }
+}
+
+/** Whether `probe` gives `expected` within `ms`, asked every 100 ms; its errors count as no. */
+async function within<T>(ms: number, probe: () => Promise<T>, expected: T): Promise<boolean> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    if ((await probe().catch(() => undefined)) === expected) return true;
+    if (Date.now() > deadline) return false;
+    await new Promise((done) => setTimeout(done, 100));
+  }
 }
 
 /** Runs in the page: whether a page is still moving in or out, under a press aimed at it. */
@@ -60,12 +83,22 @@ export async function fill(tab: Tab, selector: string, text: string): Promise<vo
   );
 }
 
+// On a loaded machine a driver's click now and then comes to nothing (WebKit's more than the
+// others'): a control that does not show the press in this time is pressed again.
+const PRESS_SHOWS = 5_000;
+
 /** Presses a radio or check box until it shows `on`. */
 export async function setChecked(tab: Tab, selector: string, on = true): Promise<void> {
+  const wanted = String(on);
   const state = async () => (await shown(tab, selector))[0]?.checked;
   await until(`a shown ${selector}`, async () => (await state()) !== undefined, true);
-  if ((await state()) !== String(on)) await press(tab, selector);
-  await until(`${selector} to be ${on ? 'on' : 'off'}`, state, String(on));
+  const deadline = Date.now() + WAIT;
+  for (let presses = 0; (await state()) !== wanted && Date.now() < deadline; presses += 1) {
+    if (presses > 0) console.warn(`${selector}: pressed again, the last press did not show`);
+    await press(tab, selector);
+    await within(PRESS_SHOWS, state, wanted);
+  }
+  await until(`${selector} to be ${on ? 'on' : 'off'}`, state, wanted);
 }
 
 export const radio = (name: string) => byRole('radio', name);
