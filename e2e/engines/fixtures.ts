@@ -85,17 +85,16 @@ async function openApp(engine: Engine, url: string): Promise<Tab> {
 
 /** What the page showed when its test failed, in the log and beside the test's result. */
 async function describePage(tab: Tab, testInfo: TestInfo): Promise<void> {
-  const page = await tab
-    .run(
-      () => ({
-        address: location.href,
-        readyState: document.readyState,
-        selection: String(getSelection()),
-        text: document.body?.innerText ?? null,
-      }),
-      null,
-    )
-    .catch((error: unknown) => ({ unreadable: String(error) }));
+  const read = tab.run(
+    () => ({
+      address: location.href,
+      readyState: document.readyState,
+      selection: String(getSelection()),
+      text: document.body?.innerText ?? null,
+    }),
+    null,
+  );
+  const page = await unanswered(read, ANSWER).catch((error: unknown) => String(error));
   const body = JSON.stringify(page, null, 2);
   console.error(`The page when "${testInfo.title}" failed: ${body}`);
   await testInfo.attach('page', { body, contentType: 'application/json' });
