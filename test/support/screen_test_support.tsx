@@ -56,7 +56,7 @@ export interface ScreenOptions {
   repository?: ScriptedRepository;
   /** The answer of every participant fetch (by default the fixture's). */
   fetch?: () => Promise<JsonObject>;
-  /** Rendered ahead of a push, off its stack, until `pushed` is called. */
+  /** Rendered ahead of a push, off its stack, until `place(false)`. */
   preloaded?: boolean;
 }
 
@@ -100,12 +100,13 @@ export function renderScreen(element: ReactElement | null, options: ScreenOption
     /** Shows another screen (or none) while the questionnaire module stays active. */
     show: (screen: ReactElement | null) => result.rerender(wrap((shown = screen))),
     /**
-     * The page is pushed and on top: as React Navigation does, it gets a navigation object of
-     * its own in place of its navigator's, and is no longer rendered ahead. Gives the new one.
+     * Moves the page onto its stack, pushed and on top (false), or off it, rendered ahead (true).
+     * As React Navigation does, each move gives it another navigation object: a pushed page has
+     * one of its own, a page rendered ahead its navigator's. Gives the new one.
      */
-    pushed: () => {
-      navigation = new FocusDouble(true);
-      preloaded = false;
+    place: (ahead: boolean) => {
+      navigation = new FocusDouble(!ahead);
+      preloaded = ahead;
       result.rerender(wrap(shown));
       return navigation;
     },

@@ -50,7 +50,7 @@ test.each(pages)(
     const before = mockBodyRenders.count;
     expect(before).toBeGreaterThan(0);
 
-    const navigation = view.pushed();
+    const navigation = view.place(false);
     expect(mockBodyRenders.count).toBe(before);
     // What depends on where the page stands still follows it: on top, it renders ahead.
     advance(1000);

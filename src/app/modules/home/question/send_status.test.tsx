@@ -15,7 +15,6 @@ import {
 import { StatusEnvio } from '@/app/modules/home/status_envio';
 import { Routes } from '@/app/routes';
 import { MESSAGE_GAP_MS } from '@/app/shared/page_messenger';
-import { PreloadedContext } from '@/platform/modular';
 
 const ERRO_ENVIO = 'Ocorreu um erro ao realizar o envio, por favor tente novamente!';
 
@@ -118,16 +117,7 @@ describe.each(screens)('$name follows the send', (s) => {
     expect(bar()).toBeNull();
   });
 
-  /** The screen rendered ahead of a push; `page.update(preloaded)` moves it on or off its stack. */
-  function openAhead() {
-    const ahead = (preloaded: boolean) => (
-      <PreloadedContext value={preloaded}>
-        <s.Screen />
-      </PreloadedContext>
-    );
-    const view = renderScreen(ahead(true));
-    return { ...view, page: { update: (preloaded: boolean) => view.show(ahead(preloaded)) } };
-  }
+  const openAhead = () => renderScreen(<s.Screen />, { preloaded: true });
 
   test('rendered ahead of a push, it leaves the send alone', async () => {
     const { store, repository, push } = openAhead();
@@ -141,12 +131,12 @@ describe.each(screens)('$name follows the send', (s) => {
   });
 
   test('rendered ahead of a push, it follows the send once pushed', async () => {
-    const { store, repository, push, page } = openAhead();
+    const { store, repository, push, place } = openAhead();
     await flush();
     repository.sendAnswer = () => Promise.reject(new Error('503'));
     await send(store());
 
-    act(() => page.update(false));
+    act(() => place(false));
     expect(bar()).toBeNull();
     await send(store());
     expect(bar()).toHaveTextContent(ERRO_ENVIO);
@@ -156,10 +146,10 @@ describe.each(screens)('$name follows the send', (s) => {
   });
 
   test('kept out of sight after going back from it, it stops following', async () => {
-    const { store, repository, push, page } = openAhead();
-    act(() => page.update(false));
+    const { store, repository, push, place } = openAhead();
+    act(() => place(false));
     await flush();
-    act(() => page.update(true));
+    act(() => place(true));
     repository.sendAnswer = () => Promise.reject(new Error('503'));
     await send(store());
     repository.sendAnswer = async () => undefined;
