@@ -119,9 +119,21 @@ describe.each(screens)('$name follows the send', (s) => {
 
   const openAhead = () => renderScreen(<s.Screen />, { preloaded: true });
 
-  test('rendered ahead of a push, it leaves the send alone', async () => {
-    const { store, repository, push } = openAhead();
-    await flush();
+  type View = ReturnType<typeof openAhead>;
+  test.each([
+    ['rendered ahead of a push, it leaves the send alone', () => flush()],
+    [
+      'kept out of sight after going back from it, it stops following',
+      async ({ place }: View) => {
+        act(() => place(false));
+        await flush();
+        act(() => place(true));
+      },
+    ],
+  ])('%s', async (_, outOfSight: (view: View) => Promise<void>) => {
+    const view = openAhead();
+    const { store, repository, push } = view;
+    await outOfSight(view);
     repository.sendAnswer = () => Promise.reject(new Error('503'));
     await send(store());
     repository.sendAnswer = async () => undefined;
@@ -143,19 +155,6 @@ describe.each(screens)('$name follows the send', (s) => {
     repository.sendAnswer = async () => undefined;
     await send(store());
     expect(push.mock.calls).toEqual([[Routes.enviado]]);
-  });
-
-  test('kept out of sight after going back from it, it stops following', async () => {
-    const { store, repository, push, place } = openAhead();
-    act(() => place(false));
-    await flush();
-    act(() => place(true));
-    repository.sendAnswer = () => Promise.reject(new Error('503'));
-    await send(store());
-    repository.sendAnswer = async () => undefined;
-    await send(store());
-    expect(bar()).toBeNull();
-    expect(push).not.toHaveBeenCalled();
   });
 
   test('once the screen is gone, a send that ends does nothing', async () => {
