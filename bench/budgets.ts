@@ -86,7 +86,7 @@ export const BUDGETS = {
   transition: {
     figure: 'Screen transition',
     measures:
-      'from the click on "PRÓXIMO" until the next question is shown at rest, CPU ÷ 4; 21 in the app, 21 in the baseline, in turns; beside it, the way back',
+      'from the click on "PRÓXIMO" until the next question is shown at rest, CPU ÷ 4; 42 in the app, each followed by one of the baseline\'s in a page beside it; beside it, the way back',
     budget: "app's p95 ÷ baseline's p95 ≤ 1.15",
     limit: 1.15,
   },

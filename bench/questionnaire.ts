@@ -38,9 +38,12 @@ export async function signIn(page: Page, origin: string, user = STUDENT): Promis
   await page.getByTestId('home.risk').waitFor();
 }
 
+/** Called after each timed "PRÓXIMO": the baseline's turn, where both are measured in turns. */
+export type Between = () => Promise<void>;
+
 /** Answers every question from the first screen on, timing each "PRÓXIMO"; then sends. */
-export async function answerAll(page: Page): Promise<Transition[]> {
-  const transitions = await goForward(page);
+export async function answerAll(page: Page, between?: Between): Promise<Transition[]> {
+  const transitions = await goForward(page, between);
   await page.getByTestId('vacina.row.1.radio').click();
   await page.getByTestId('vacina.send').click();
   // Two screens follow the send (the test result one lies below), so two sent screens are pushed.
@@ -49,7 +52,7 @@ export async function answerAll(page: Page): Promise<Transition[]> {
 }
 
 /** From the first screen to the vaccination one, timing each "PRÓXIMO". */
-export async function goForward(page: Page): Promise<Transition[]> {
+export async function goForward(page: Page, between?: Between): Promise<Transition[]> {
   const transitions: Transition[] = [];
   for (const step of STEPS) {
     if (step.answer) await page.getByTestId(step.answer).click();
@@ -57,6 +60,7 @@ export async function goForward(page: Page): Promise<Transition[]> {
     const rows = page.locator(`[data-testid^="${step.screen}.row."]`).filter({ visible: true });
     if (step.screen !== 'home') await rows.first().waitFor();
     transitions.push(await timeTransition(page, `${step.screen}.next`, step.next));
+    await between?.();
   }
   return transitions;
 }

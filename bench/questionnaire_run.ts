@@ -36,28 +36,41 @@ async function settledRequests(origin: string, expected: number): Promise<SeenRe
 
 /**
  * One questionnaire from the login to the sent screen against the stand-in at `origin`, CPU
- * slowed: the API calls, the assets fetched and each screen transition.
+ * slowed: the API calls, the assets fetched and each screen transition. With a `baseline`, each
+ * "PRÓXIMO" of the app is followed by one of the baseline's, in a page of its own opened beside
+ * it, so that the two see the same moments of the machine's load.
  */
 export async function runQuestionnaire(
   browser: Browser,
   origin: string,
   countRequests: boolean,
-): Promise<{ transitions: Transition[]; requests?: QuestionnaireRequests }> {
+  baselineUrl?: string,
+): Promise<{
+  transitions: Transition[];
+  baseline: Transition[];
+  requests?: QuestionnaireRequests;
+}> {
   const { context, page, cdp } = await openPage(browser, { cpu: true });
+  const beside = baselineUrl ? await openBaseline(browser, baselineUrl) : null;
   try {
     await page.addInitScript({ content: TRANSITION_PROBE });
     const network = countRequests ? await NetworkLog.attach(cdp) : null;
     if (countRequests) await fetch(`${origin}/__test/requests`, { method: 'DELETE' });
     await signIn(page, origin);
-    const transitions = await answerAll(page);
-    if (!network) return { transitions };
+    const baseline: Transition[] = [];
+    const transitions = await answerAll(
+      page,
+      beside ? async () => void baseline.push(await beside.next()) : undefined,
+    );
+    if (!network) return { transitions, baseline };
     const api = (await settledRequests(origin, 4)).map((r) => `${r.method} ${r.path}`);
     const assets = network
       .fetched()
       .filter((url) => !new URL(url).pathname.startsWith('/tabulon'))
       .map((url) => url.replace(origin, ''));
-    return { transitions, requests: { api, assets, assetRepeats: repeats(assets) } };
+    return { transitions, baseline, requests: { api, assets, assetRepeats: repeats(assets) } };
   } finally {
+    await beside?.close();
     await context.close();
   }
 }
@@ -76,26 +89,27 @@ export async function runBack(browser: Browser, origin: string): Promise<Transit
 }
 
 /**
- * `count` transitions of the baseline at `url`, CPU slowed as in the questionnaire: from its
- * first pushed page, each "PRÓXIMO" pushes the next, with the same fade-up as the app's pages.
+ * The baseline at `url` in a page of its own, CPU slowed as in the questionnaire, on its first
+ * pushed page: each `next()` clicks "PRÓXIMO", which pushes the next page with the same fade-up
+ * as the app's pages, and times it.
  */
-export async function baselineTransitions(
-  browser: Browser,
-  url: string,
-  count: number,
-): Promise<Transition[]> {
+export async function openBaseline(browser: Browser, url: string) {
   const { context, page } = await openPage(browser, { cpu: true });
   try {
     await page.addInitScript({ content: TRANSITION_PROBE });
     await page.goto(url);
     await page.getByTestId('login.submit').click();
     await page.getByRole('heading', { name: 'Pergunta 1', exact: true }).waitFor();
-    const transitions: Transition[] = [];
-    for (let n = 1; n <= count; n += 1) {
-      transitions.push(await timeTransition(page, 'pergunta.next', `Pergunta ${n + 1}`));
-    }
-    return transitions;
-  } finally {
+  } catch (error) {
     await context.close();
+    throw error;
   }
+  let shown = 1;
+  return {
+    next: async (): Promise<Transition> => {
+      shown += 1;
+      return timeTransition(page, 'pergunta.next', `Pergunta ${shown}`);
+    },
+    close: () => context.close(),
+  };
 }

@@ -23,7 +23,7 @@ import {
 } from './figures';
 import { lighthouseFigures, lighthouseRuns } from './lighthouse';
 import { measureMemory } from './memory_run';
-import { baselineTransitions, runBack, runQuestionnaire } from './questionnaire_run';
+import { runBack, runQuestionnaire } from './questionnaire_run';
 import { machineLine, RESULTS, writeReadme, type Machine, type Results } from './readme';
 import { failedFigure, table, writeResults, type Figure } from './report';
 import { countRerenders, seedRadioOptions } from './rerender_run';
@@ -45,7 +45,7 @@ import { COMPILE_HINT } from '../scripts/web_export';
 
 const COLD_LOADS = 7;
 const LIGHTHOUSE_RUNS = 5;
-const QUESTIONNAIRES = 3;
+const QUESTIONNAIRES = 6;
 
 const step = (text: string) => console.log(`· ${text}`);
 
@@ -149,23 +149,21 @@ function measurements(browser: Browser, origin: string, dirs: Dirs): Measurement
     {
       ids: ['api-calls', 'assets-twice', 'transition', 'press-to-frame'],
       doing:
-        `questionnaires: ${QUESTIONNAIRES} from the login to the sent screen, each followed by ` +
-        `as many transitions of the baseline, CPU ÷${CPU_SLOWDOWN}`,
+        `questionnaires: ${QUESTIONNAIRES} from the login to the sent screen, each "PRÓXIMO" ` +
+        `followed by one of the baseline's, CPU ÷${CPU_SLOWDOWN}`,
       measure: () =>
         servedExports(dirs, async (urls) => {
           const app: Transition[] = [];
           const baseline: Transition[] = [];
           let requests: Figure[] = [];
           for (let i = 0; i < QUESTIONNAIRES; i += 1) {
-            const run = await runQuestionnaire(browser, origin, i === 0);
+            const run = await runQuestionnaire(browser, origin, i === 0, urls.baseline);
             if (i === 0) {
               if (!run.requests) throw new Error('No requests were recorded.');
               requests = requestFigures(run.requests);
             }
             app.push(...run.transitions);
-            baseline.push(
-              ...(await baselineTransitions(browser, urls.baseline, run.transitions.length)),
-            );
+            baseline.push(...run.baseline);
           }
           const back = await runBack(browser, origin);
           return [...requests, ...transitionFigure(app, baseline, back)];

@@ -22,13 +22,13 @@ export const TRANSITION_PROBE = `(() => {
   };
   const heading = (text) => {
     for (const h of document.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]')) {
-      if (h.textContent.trim() === text && h.checkVisibility()) return h;
+      if (h.textContent.trim() === text && h.checkVisibility({ visibilityProperty: true })) return h;
     }
     return null;
   };
   const byTestId = (id) => {
     for (const el of document.querySelectorAll('[data-testid="' + id + '"]')) {
-      if (el.checkVisibility()) return el;
+      if (el.checkVisibility({ visibilityProperty: true })) return el;
     }
     return null;
   };

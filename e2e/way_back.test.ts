@@ -18,7 +18,8 @@ function sampleFrames(page: Page, revealed: string, leaving: string, frames = 40
       new Promise<Sample[]>((done) => {
         const drawn = (text: string) =>
           [...document.querySelectorAll('[role="heading"],h1,h2,h3,h4,h5,h6')].find(
-            (h) => h.textContent?.trim() === text && h.checkVisibility(),
+            (h) =>
+              h.textContent?.trim() === text && h.checkVisibility({ visibilityProperty: true }),
           );
         const opacity = (text: string) => {
           let value: number | null = drawn(text) ? 1 : null;

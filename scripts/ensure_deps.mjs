@@ -1,13 +1,14 @@
-// Installs the npm packages when node_modules is missing or older than the lock file,
-// so that `npm start` and `npm test` work on a fresh clone.
+// Installs the npm packages when node_modules is missing or older than the lock file or a patch
+// of patches/ (applied by the install), so that `npm start` and `npm test` work on a fresh clone.
 import { execSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 
 const marker = 'node_modules/.package-lock.json';
-const stale =
-  !existsSync(marker) ||
-  (existsSync('package-lock.json') &&
-    statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs);
+const newer = (file) => existsSync(file) && statSync(file).mtimeMs > statSync(marker).mtimeMs;
+const patches = existsSync('patches')
+  ? readdirSync('patches').map((name) => `patches/${name}`)
+  : [];
+const stale = !existsSync(marker) || [...patches, 'package-lock.json'].some(newer);
 
 if (stale) {
   console.log('Installing npm packages…');

@@ -20,6 +20,7 @@ const INPUTS = [
   'web',
   'package.json',
   'package-lock.json',
+  'patches',
 ];
 // Written after each build of this script: the settings that build had. Kept out of dist/ (in
 // Expo's own folder of this checkout) so that it is not served.

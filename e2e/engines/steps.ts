@@ -22,7 +22,7 @@ export interface Shown {
 /** Runs in the page: the matches that are shown, not those of the screens beneath. */
 function shownInPage(selector: string): Shown[] {
   return Array.from(document.querySelectorAll(selector))
-    .filter((element) => element.checkVisibility())
+    .filter((element) => element.checkVisibility({ visibilityProperty: true }))
     .map((element) => ({
       text: (element.textContent ?? '').trim(),
       checked: element.getAttribute('aria-checked'),

@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+
+import { demoUser, logIn, onScreen, QUESTIONS } from './app_steps';
+import { expect, test } from './fixtures';
+
+const BEATRIZ = demoUser('beatriz.souza');
+
+interface AheadState {
+  laidOut: boolean;
+  drawn: boolean;
+  /** Whether a tap at the centre of its heading reaches it. */
+  hit: boolean;
+}
+
+/** The page rendered ahead whose question is `question`, as the browser holds it, or null. */
+function aheadInPage(question: string): AheadState | null {
+  const heading = [...document.querySelectorAll('[role="heading"]')].find(
+    (h) => h.textContent?.trim() === question,
+  );
+  if (!heading) return null;
+  const box = heading.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return {
+    laidOut: box.width > 0 && box.height > 0,
+    drawn: heading.checkVisibility({ visibilityProperty: true }),
+    hit: hit !== null && heading.contains(hit),
+  };
+}
+
+const ahead = (page: Page, question: string) => page.evaluate(aheadInPage, question);
+
+/** Whether Tab, pressed `times` over, ever focuses something inside the page of `question`. */
+async function tabReaches(page: Page, question: string, times: number): Promise<boolean> {
+  for (let i = 0; i < times; i += 1) {
+    await page.keyboard.press('Tab');
+    const inside = await page.evaluate((text) => {
+      const heading = [...document.querySelectorAll('[role="heading"]')].find(
+        (h) => h.textContent?.trim() === text,
+      );
+      // The page: the outermost hidden ancestor of its question.
+      let scene: Element | null = null;
+      for (let e = heading ?? null; e; e = e.parentElement) {
+        if (getComputedStyle(e).visibility === 'hidden') scene = e;
+      }
+      return scene !== null && scene.contains(document.activeElement);
+    }, question);
+    if (inside) return true;
+  }
+  return false;
+}
+
+test('the next page, rendered ahead, is laid out yet out of sight, of the pointer, of Tab and of the accessibility tree', async ({
+  page,
+}) => {
+  await logIn(page, BEATRIZ);
+  await onScreen(page, 'home');
+  await expect
+    .poll(() => ahead(page, QUESTIONS.situacaoRisco), { timeout: 30_000 })
+    .toEqual({ laidOut: true, drawn: false, hit: false });
+  await expect(page.getByRole('heading', { name: QUESTIONS.situacaoRisco })).toHaveCount(0);
+  expect(await tabReaches(page, QUESTIONS.situacaoRisco, 40)).toBe(false);
+
+  await page.getByTestId('home.next').click();
+  await onScreen(page, 'situacaoRisco');
+  await expect(page.getByRole('heading', { name: QUESTIONS.situacaoRisco })).toBeVisible();
+});
