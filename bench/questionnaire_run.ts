@@ -51,16 +51,18 @@ export async function runQuestionnaire(
   requests?: QuestionnaireRequests;
 }> {
   const { context, page, cdp } = await openPage(browser, { cpu: true });
-  const beside = baselineUrl ? await openBaseline(browser, baselineUrl) : null;
+  let beside: Awaited<ReturnType<typeof openBaseline>> | null = null;
   try {
+    if (baselineUrl) beside = await openBaseline(browser, baselineUrl);
     await page.addInitScript({ content: TRANSITION_PROBE });
     const network = countRequests ? await NetworkLog.attach(cdp) : null;
     if (countRequests) await fetch(`${origin}/__test/requests`, { method: 'DELETE' });
     await signIn(page, origin);
     const baseline: Transition[] = [];
+    const next = beside?.next;
     const transitions = await answerAll(
       page,
-      beside ? async () => void baseline.push(await beside.next()) : undefined,
+      next ? async () => void baseline.push(await next()) : undefined,
     );
     if (!network) return { transitions, baseline };
     const api = (await settledRequests(origin, 4)).map((r) => `${r.method} ${r.path}`);
