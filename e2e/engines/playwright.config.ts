@@ -1,11 +1,14 @@
 import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { ARTIFACTS } from '../paths';
 import type { EngineName } from './fixtures';
 
 const share = (cores: number) => Math.max(1, Math.round(availableParallelism() / cores));
+// Each engine's own, outside e2e/: the Chromium run beside these walks the whole of e2e/ for its
+// tests, and a folder that one of these empties as it starts made that walk fail (ENOENT).
+const outputDir = (engine: EngineName) => join(__dirname, '..', '..', 'test-results', engine);
 
 /**
  * The flows a user cannot do without, in the other two engines: WebKitGTK over classic
@@ -14,7 +17,6 @@ const share = (cores: number) => Math.max(1, Math.round(availableParallelism() /
 export default defineConfig<{ engineName: EngineName }>({
   testDir: '.',
   testMatch: '*.test.ts',
-  outputDir: `${ARTIFACTS}/results-engines`,
   globalSetup: '../global_setup.ts',
   // npm test runs each engine's tests beside Chromium's, which have a worker per core. WebKit's
   // tests wait mostly on round trips between the driver and the browser's processes and take
@@ -29,9 +31,10 @@ export default defineConfig<{ engineName: EngineName }>({
   timeout: 180_000,
   expect: { timeout: 20_000 },
   projects: [
-    { name: 'webkit', use: { engineName: 'webkit' } },
+    { name: 'webkit', outputDir: outputDir('webkit'), use: { engineName: 'webkit' } },
     {
       name: 'firefox',
+      outputDir: outputDir('firefox'),
       use: { engineName: 'firefox' },
       workers: Number(process.env.E2E_WORKERS) || share(3),
     },
