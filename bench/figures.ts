@@ -179,6 +179,12 @@ function stageMedians(transitions: readonly Transition[]) {
   };
 }
 
+/** Each press's stretches, in the order taken (null where the browser did not time the click). */
+const presses = (transitions: readonly Transition[]) =>
+  transitions.map(({ stages: s }) =>
+    s ? [s.waited, s.handled, s.drawn].map((ms) => round(ms, 1)) : null,
+  );
+
 const stagesText = (stages: ReturnType<typeof stageMedians>) =>
   stages
     ? `${ms(stages.waited)} waiting for the page, ${ms(stages.handled)} handling the press, ` +
@@ -234,7 +240,11 @@ export function transitionFigure(
       judged: `× ${pressRatio.toFixed(3)}`,
       pass: pressRatio <= BUDGETS['press-to-frame'].limit,
       note: `app ${stagesText(stages.app)}; baseline ${stagesText(stages.baseline)}`,
-      details: { stages, ratio: round(pressRatio, 4) },
+      details: {
+        stages,
+        ratio: round(pressRatio, 4),
+        presses: { app: presses(app), baseline: presses(baseline) },
+      },
     },
   ];
 }
