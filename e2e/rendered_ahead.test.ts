@@ -29,22 +29,15 @@ function aheadInPage(question: string): AheadState | null {
 
 const ahead = (page: Page, question: string) => page.evaluate(aheadInPage, question);
 
-/** Whether Tab, pressed `times` over, ever focuses something inside the page of `question`. */
-async function tabReaches(page: Page, question: string, times: number): Promise<boolean> {
+/** Whether Tab, pressed `times` over, ever focuses a hidden element, such as one of a page ahead. */
+async function tabReachesHidden(page: Page, times: number): Promise<boolean> {
   for (let i = 0; i < times; i += 1) {
     await page.keyboard.press('Tab');
-    const inside = await page.evaluate((text) => {
-      const heading = [...document.querySelectorAll('[role="heading"]')].find(
-        (h) => h.textContent?.trim() === text,
-      );
-      // The page: the outermost hidden ancestor of its question.
-      let scene: Element | null = null;
-      for (let e = heading ?? null; e; e = e.parentElement) {
-        if (getComputedStyle(e).visibility === 'hidden') scene = e;
-      }
-      return scene !== null && scene.contains(document.activeElement);
-    }, question);
-    if (inside) return true;
+    const hidden = await page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused !== null && getComputedStyle(focused).visibility === 'hidden';
+    });
+    if (hidden) return true;
   }
   return false;
 }
@@ -58,7 +51,7 @@ test('the next page, rendered ahead, is laid out yet out of sight, of the pointe
     .poll(() => ahead(page, QUESTIONS.situacaoRisco), { timeout: 30_000 })
     .toEqual({ laidOut: true, drawn: false, hit: false });
   await expect(page.getByRole('heading', { name: QUESTIONS.situacaoRisco })).toHaveCount(0);
-  expect(await tabReaches(page, QUESTIONS.situacaoRisco, 40)).toBe(false);
+  expect(await tabReachesHidden(page, 40)).toBe(false);
 
   await page.getByTestId('home.next').click();
   await onScreen(page, 'situacaoRisco');
