@@ -1,4 +1,5 @@
-import { SerialQueue, Threads } from './native_threads';
+import { androidStartOrder } from './native_sources';
+import { IMMEDIATE, NORMAL, SerialQueue, Threads } from './native_threads';
 import { phoneFetch, type Phone, type PhoneRequestInit } from './phone_http';
 
 /** What a phone's network stack hands the native side for one request. */
@@ -45,6 +46,7 @@ type State =
 
 interface Emitter {
   emit(event: string, ...args: unknown[]): void;
+  listenerCount(event: string): number;
 }
 
 interface SharedObjectClass {
@@ -70,19 +72,14 @@ abstract class NativeSide {
   /** An event, as a JavaScript task of its own. */
   protected emit(event: string, payload?: Buffer): void {
     const args = payload === undefined ? [] : [new Uint8Array(payload)];
-    this.threads.post(event, () => this.js.emit(event, ...args));
+    this.threads.post(event, () => this.js.emit(event, ...args), this.eventTimeout);
   }
 
-  /** A call's result, as a JavaScript task of its own (urgent on iOS). */
-  protected settle<T>(result: { value: T } | { error: Error }, urgent: boolean): Promise<T> {
-    return new Promise((resolve, reject) => {
-      this.threads.post(
-        'result',
-        () => ('error' in result ? reject(result.error) : resolve(result.value)),
-        urgent,
-      );
-    });
-  }
+  /** The timeout of the priority the native side posts its events with. */
+  protected abstract readonly eventTimeout: number;
+
+  /** A call's result, as it reaches the JavaScript promise the call returned. */
+  protected abstract settle<T>(call: string, result: { value: T } | { error: Error }): Promise<T>;
 
   /** ResponseSink.finalize: the queued body, taken. */
   protected finalize(): Buffer {
@@ -119,11 +116,33 @@ class IosSide extends NativeSide {
   private readonly queue: SerialQueue;
   private readonly delegate: SerialQueue;
   private listeners: ((state: State) => boolean)[] = [];
+  // SharedObject.swift's `emit`: `runtime.schedule` at its default priority, normal
+  // (JavaScriptRuntime.swift, `schedule(priority: SchedulerPriority = .normal`).
+  protected readonly eventTimeout = NORMAL;
 
   constructor(js: Emitter, threads: Threads) {
     super(js, threads);
     this.queue = queueOf(threads, 'fetchRequestQueue');
     this.delegate = queueOf(threads, 'delegate');
+  }
+
+  /**
+   * A value goes through two immediate tasks: Promise.swift's `tryResolve` schedules the
+   * conversion, whose callback (AsyncFunctionDefinition.swift's `build`) resolves the
+   * JavaScriptPromise, which schedules the resolver (JavaScriptPromise.swift, `resolve`); a task
+   * that expired in between goes first. An error goes in one (`rejecter` calls
+   * JavaScriptPromise's `reject` on the native thread, which schedules the rejecter).
+   */
+  protected settle<T>(call: string, result: { value: T } | { error: Error }): Promise<T> {
+    return new Promise((resolve, reject) => {
+      if ('error' in result) {
+        this.threads.post(`result of ${call}`, () => reject(result.error));
+        return;
+      }
+      this.threads.post(`${call} answered`, () =>
+        this.threads.post(`result of ${call}`, () => resolve(result.value)),
+      );
+    });
   }
 
   // didSet: the listeners run on the queue, later, with the state as it is then.
@@ -152,7 +171,7 @@ class IosSide extends NativeSide {
         // urlSessionDidStart
         if (this.state === 'initialized') this.set('started');
         this.waitFor(['responseReceived', 'errorReceived'], (state) => {
-          this.settle(outcomeOf(state), true).then(resolve, reject);
+          this.settle('start', outcomeOf(state)).then(resolve, reject);
         });
       });
     });
@@ -170,7 +189,7 @@ class IosSide extends NativeSide {
         await step('startStreaming empties the sink');
         this.emit('didReceiveResponseData', this.finalize());
       })
-      .then(() => this.settle({ value: result && new Uint8Array(result) }, true));
+      .then(() => this.settle('startStreaming', { value: result && new Uint8Array(result) }));
   }
 
   /** URLSession's callbacks for one task, in order, each a block on its delegate queue. */
@@ -226,23 +245,38 @@ class IosSide extends NativeSide {
   }
 }
 
+/** The order of `enqueue` and `onStarted` in the installed NativeRequest.kt's `start`. */
+const START_ORDER = androidStartOrder();
+
 /**
  * NativeResponse.kt and ExpoFetchModule.kt: the calls from JavaScript and the body's pump (a
- * coroutine) run on the modules queue, one block at a time; OkHttp's callbacks on its dispatcher;
- * the pump's reads (and its closing of the body) on the IO dispatcher, each resuming on the
- * modules queue as a block of its own. Events and results reach JavaScript in the order sent.
+ * coroutine) run on the modules queue (AppContext.kt: one HandlerThread), one block at a time;
+ * OkHttp's callbacks on its dispatcher; the pump's reads (and its closing of the body) on the IO
+ * dispatcher, each resuming on the modules queue as a block of its own. Events and results reach
+ * JavaScript in the order sent: both go through `invokeAsync` (JNIUtils.cpp's
+ * `emitEventOnJSIObject`, JavaCallback.cpp's `invokeWithResolver`), which React Native's
+ * RuntimeSchedulerCallInvoker schedules at immediate priority (`scheduleWork`).
  */
 class AndroidSide extends NativeSide {
   private readonly modules: SerialQueue;
   private readonly okhttp: SerialQueue;
   private readonly io: SerialQueue;
   private listeners: ((state: State) => boolean)[] = [];
+  protected readonly eventTimeout = IMMEDIATE;
 
   constructor(js: Emitter, threads: Threads) {
     super(js, threads);
     this.modules = queueOf(threads, 'modules');
     this.okhttp = new SerialQueue(threads, 'okhttp');
     this.io = new SerialQueue(threads, 'io');
+  }
+
+  protected settle<T>(call: string, result: { value: T } | { error: Error }): Promise<T> {
+    return new Promise((resolve, reject) => {
+      this.threads.post(`result of ${call}`, () =>
+        'error' in result ? reject(result.error) : resolve(result.value),
+      );
+    });
   }
 
   // The setter runs the listeners on the modules queue, later, with the state it set.
@@ -253,13 +287,27 @@ class AndroidSide extends NativeSide {
     });
   }
 
+  /**
+   * NativeRequest.kt's `start`, then ExpoFetchModule.kt's `waitForStates`, in one block. Once
+   * `enqueue` has the call, OkHttp's thread may run its callback at any step: before `onStarted`
+   * reads the state (a failure then finds it initialized and is dropped: `start` waits for
+   * ever), or between that read and its write (which then overwrites the answer's state).
+   */
   start(url: string, init: PhoneRequestInit, body: Uint8Array | null): Promise<void> {
     return new Promise((resolve, reject) => {
-      void this.modules.async('start', () => {
-        void this.call(nativeSide.connect('android', url, init, body));
-        // onStarted
-        if (this.state === 'initialized') this.set('started');
-        const settle = (state: State) => this.settle(outcomeOf(state), false).then(resolve, reject);
+      void this.modules.async('start', async (step) => {
+        const enqueue = () => void this.call(nativeSide.connect('android', url, init, body));
+        const enqueueFirst = START_ORDER === 'enqueue, then onStarted';
+        if (enqueueFirst) {
+          enqueue();
+          await step('onStarted reads the state');
+        }
+        const seen = this.state;
+        if (enqueueFirst) await step('onStarted sets the state');
+        if (seen === 'initialized') this.set('started');
+        if (!enqueueFirst) enqueue();
+        const settle = (state: State) =>
+          this.settle('start', outcomeOf(state)).then(resolve, reject);
         const states: State[] = ['responseReceived', 'errorReceived'];
         if (states.includes(this.state)) settle(this.state);
         else this.listeners.push((state) => states.includes(state) && (settle(state), true));
@@ -276,7 +324,7 @@ class AndroidSide extends NativeSide {
         this.set('bodyStreamingStarted');
         this.emit('didReceiveResponseData', this.finalize());
       })
-      .then(() => this.settle({ value: result && new Uint8Array(result) }, false));
+      .then(() => this.settle('startStreaming', { value: result && new Uint8Array(result) }));
   }
 
   // enqueue: OkHttp's onFailure or onResponse, on its dispatcher.
@@ -342,6 +390,27 @@ class AndroidSide extends NativeSide {
 }
 
 const natives = new WeakMap<object, NativeSide>();
+const madeOn = new WeakMap<Threads, Emitter[]>();
+
+const EVENTS = [
+  'didReceiveResponseData',
+  'didComplete',
+  'didFailWithError',
+  'readyForJSFinalization',
+];
+
+/**
+ * The listeners still held by the responses made on these threads, one line per event that has
+ * some. Expo's own (FetchResponse.ts) are gone once its `finalize` has run at the end; any left
+ * then is one the app added and did not remove, which would keep the response and its body.
+ */
+export function listenersLeft(threads: Threads): string[] {
+  return (madeOn.get(threads) ?? []).flatMap((response, i) =>
+    EVENTS.filter((event) => response.listenerCount(event) > 0).map(
+      (event) => `response ${i + 1}: ${response.listenerCount(event)} on ${event}`,
+    ),
+  );
+}
 
 function nativeOf(response: object): NativeSide {
   const native = natives.get(response);
@@ -362,7 +431,9 @@ export function expoFetchModuleDouble(phone: Phone, SharedObject: SharedObjectCl
   class NativeResponse extends SharedObject {
     constructor() {
       super();
-      natives.set(this, new Side(this, nativeSide.threads));
+      const { threads } = nativeSide;
+      natives.set(this, new Side(this, threads));
+      madeOn.set(threads, [...(madeOn.get(threads) ?? []), this]);
     }
 
     get _rawHeaders(): [string, string][] {

@@ -3,12 +3,14 @@
  * A thread's work is a sequence of steps; before each step it waits for its turn. Live (the
  * default), every turn comes a macrotask later, in the order asked, so the native side runs
  * beside the sockets. Explored, the turns wait until `run` gives them out, one at a time, in an
- * order decides (see `run`): every interleaving that the threads allow, each step on its
+ * order it decides (see `run`): every interleaving that the threads allow, each step on its
  * own, with all of JavaScript's microtasks done between two steps.
  */
 export class Threads {
   private waiting: { thread: string; label: string; go: () => void }[] = [];
-  private tasks: { urgent: boolean; label: string; run: () => void }[] = [];
+  private tasks: { expires: number; label: string; run: () => void }[] = [];
+  // Milliseconds on the clock of React Native's scheduler; it moves only when an order stalls.
+  private now = 0;
   readonly trace: string[] = [];
 
   private constructor(private readonly explored: boolean) {}
@@ -30,18 +32,21 @@ export class Threads {
   }
 
   /**
-   * Queues a task on the JavaScript thread. iOS posts a call's result as an urgent task, which
-   * overtakes the events posted before it (Promise.swift: `.immediate`; SharedObject.swift's
-   * events: `.normal`, under React Native's RuntimeScheduler); Android posts both alike, in order.
+   * Queues a task on the JavaScript thread with the timeout of its priority. React Native's
+   * RuntimeScheduler (RuntimeScheduler_Modern.cpp, `scheduleTask`) runs first the task that
+   * expires first, posted at + timeout (SchedulerPriorityUtils.h: immediate 0, normal 5 s); tasks
+   * that expire together run here in the order posted. So an immediate task overtakes normal
+   * ones younger than 5 s, and a normal one older than that goes before it.
    */
-  post(label: string, run: () => void, urgent = false): void {
-    this.tasks.push({ urgent, label, run });
+  post(label: string, run: () => void, timeout = IMMEDIATE): void {
+    const expires = this.now + timeout;
+    const at = this.tasks.findIndex((task) => task.expires > expires);
+    this.tasks.splice(at === -1 ? this.tasks.length : at, 0, { expires, label, run });
     if (!this.explored) setImmediate(() => this.runTask());
   }
 
   private runTask(): void {
-    const urgent = this.tasks.findIndex((task) => task.urgent);
-    const [task] = this.tasks.splice(urgent === -1 ? 0 : urgent, 1);
+    const task = this.tasks.shift();
     if (!task) return;
     this.trace.push(`js: ${task.label}`);
     task.run();
@@ -53,6 +58,9 @@ export class Threads {
    * the one ready with the highest goes. At each of the order's change points the thread that
    * went drops below all others. So a thread may run far ahead of the rest, or stop anywhere,
    * which a pick at random for each step would seldom do (probabilistic concurrency testing).
+   * Before each of the JavaScript tasks the order's stalls name (by their number, from 0), the
+   * JavaScript thread is busy for longer than a normal task's timeout: it drops below all others,
+   * which run meanwhile, and the tasks waiting for it have grown old when it runs again.
    */
   async run(order: Order): Promise<void> {
     const priority = new Map<string, number>();
@@ -63,6 +71,8 @@ export class Threads {
       return priority.get(thread)!;
     };
     // The app may reach the native side after some work of its own (a native service's answer).
+    let jsTasks = 0;
+    let stalled = false;
     for (let step = 0, idle = 0; idle < IDLE_HOPS;) {
       await new Promise<void>((hop) => setImmediate(hop));
       const ready = this.waiting.map((turn) => turn.thread);
@@ -72,9 +82,21 @@ export class Threads {
       const thread = ready.reduce((best, next) =>
         priorityOf(next) > priorityOf(best) ? next : best,
       );
+      if (thread === 'js' && !stalled && order.stalls?.includes(jsTasks)) {
+        // Busy: every other thread goes first, and the tasks waiting grow old.
+        stalled = true;
+        priority.set('js', -Number.MAX_SAFE_INTEGER);
+        continue;
+      }
       if (order.changes.includes(step)) priority.set(thread, -step - 1);
       step += 1;
       if (thread === 'js') {
+        if (stalled) {
+          this.now += STALL;
+          this.trace.push('js: busy for longer than 5 s');
+          stalled = false;
+        }
+        jsTasks += 1;
         this.runTask();
         continue;
       }
@@ -91,7 +113,15 @@ export interface Order {
   changes: readonly number[];
   /** Priorities of the threads so named, before `priorities`. */
   byName?: Readonly<Record<string, number>>;
+  /** The JavaScript tasks (from 0) before which its thread has been busy for longer than 5 s. */
+  stalls?: readonly number[];
 }
+
+/** The timeouts of React Native's priorities that the native sides use (SchedulerPriorityUtils.h). */
+export const IMMEDIATE = 0;
+export const NORMAL = 5_000;
+// How long a stall keeps the JavaScript thread busy: longer than a normal task's timeout.
+const STALL = NORMAL + 1_000;
 
 // Macrotask hops with no work anywhere after which the threads are taken to be done.
 const IDLE_HOPS = 10;

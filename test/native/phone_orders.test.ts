@@ -11,7 +11,7 @@ import type { ExpoNativeResponse } from '@/platform/http/expo_native_response';
 import { HttpError } from '@/platform/http/http_client';
 import { readBody } from '@/platform/http/read_body';
 
-import { nativeSide, type Wire } from './expo_fetch_module_double';
+import { listenersLeft, nativeSide, type Wire } from './expo_fetch_module_double';
 import { Threads, type Order } from './native_threads';
 import { PhoneNetworkError } from './phone_http';
 
@@ -101,7 +101,7 @@ async function explore<T>(wire: Wire, order: Order, call: () => Promise<T>) {
   } finally {
     Object.assign(nativeSide, saved);
   }
-  return { result: outcome.result, trace: threads.trace };
+  return { result: outcome.result, trace: threads.trace, listeners: listenersLeft(threads) };
 }
 
 type Kind = 'whole' | 'failed' | 'pending' | 'other';
@@ -109,13 +109,14 @@ type Kind = 'whole' | 'failed' | 'pending' | 'other';
 /** One GET through the app's client: what it ends in. */
 async function request(wire: Wire, order: Order) {
   const client = new FetchHttpClient('http://127.0.0.1:9/tabulon');
-  const { result, trace } = await explore(wire, order, () => client.get('/covid'));
-  if (!result) return { kind: 'pending' as Kind, data: undefined, trace };
+  const { result, trace, listeners } = await explore(wire, order, () => client.get('/covid'));
+  if (!result) return { kind: 'pending' as Kind, data: undefined, trace, listeners };
   if ('error' in result) {
     return {
       kind: (result.error instanceof HttpError ? 'failed' : 'other') as Kind,
       data: result.error,
       trace,
+      listeners,
     };
   }
   const { data } = result.value;
@@ -123,6 +124,7 @@ async function request(wire: Wire, order: Order) {
     kind: (JSON.stringify(data) === JSON.stringify(ANSWER) ? 'whole' : 'other') as Kind,
     data,
     trace,
+    listeners,
   };
 }
 
@@ -137,6 +139,7 @@ const piecesOf = fc
 const orderOf = fc.record({
   priorities: fc.array(fc.nat(), { minLength: 6, maxLength: 6 }),
   changes: fc.uniqueArray(fc.nat({ max: 60 }), { maxLength: 4 }),
+  stalls: fc.uniqueArray(fc.nat({ max: 3 }), { maxLength: 2 }),
 });
 
 // Orders tried for each row, each property.
@@ -178,13 +181,18 @@ describe.each(cases)('the connection $moment, $framing', ({ moment, framing }) =
     return { report, answer: request(scriptedWire(report, framing), order) };
   };
 
-  test('no order of the native side leaves the request pending once it is done', async () => {
+  test('no order of the native side leaves the request pending, or a listener, once it is done', async () => {
     await fc.assert(
       fc.asyncProperty(piecesOf, orderOf, async (pieces, order) => {
-        const { kind, trace } = await run(pieces, order).answer;
+        const { kind, trace, listeners } = await run(pieces, order).answer;
         if (kind === 'pending') {
           throw new Error(
             `Still pending once the native side was done. Steps:\n${trace.join('\n')}`,
+          );
+        }
+        if (listeners.length > 0) {
+          throw new Error(
+            `Listeners left once done: ${listeners.join('; ')}. Steps:\n${trace.join('\n')}`,
           );
         }
       }),
@@ -231,6 +239,26 @@ test('a body asked for once the native side has ended is read whole', async () =
     },
   );
   expect(result).toEqual({ value: new Uint8Array(BODY) });
+});
+
+/**
+ * iOS: the end is a normal-priority event, the answer to `start` two immediate tasks (see the
+ * double). Once the JavaScript thread has been busy for over 5 s the end overtakes the second, so
+ * the reader is called after the end came; the exploration meets that order by itself.
+ */
+(ios ? test : test.skip)('the exploration meets the end before the answer to start', async () => {
+  let endFirst = 0;
+  await fc.assert(
+    fc.asyncProperty(piecesOf, orderOf, async (pieces, order) => {
+      const report = stack('kept to the end', 'a declared length', pieces);
+      const { kind, trace } = await request(scriptedWire(report, 'a declared length'), order);
+      expect(kind).toBe('whole');
+      const end = trace.indexOf('js: readyForJSFinalization');
+      if (end < trace.indexOf('js: result of start')) endFirst += 1;
+    }),
+    { numRuns: RUNS },
+  );
+  expect(endFirst).toBeGreaterThan(0);
 });
 
 /**

@@ -44,6 +44,7 @@ test.each<{ body: string; headers: Record<string, string>; fails: boolean }>([
     headers: { 'content-encoding': 'identity', 'content-length': '64' },
     fails: true,
   },
+  { body: 'longer than its declared length', headers: { 'content-length': '4' }, fails: true },
   { body: 'as long as its declared length', headers: { 'content-length': '10' }, fails: false },
   { body: 'with no declared length', headers: {}, fails: false },
   {

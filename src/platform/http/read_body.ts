@@ -29,7 +29,10 @@ async function readStream(answer: Response): Promise<Uint8Array> {
  * - the whole body as the answer: the native side had ended first;
  * - null, then the pieces and `didComplete` or `didFailWithError`: it streamed;
  * - null and the end with neither: the loss came between its pump's failure and its end, where
- *   `startStreaming` is refused. Expo's own stream would wait for ever there.
+ *   `startStreaming` is refused. Expo's own stream would wait for ever there. The end cannot
+ *   come before such a null: both leave the modules queue in that order (the answer from a block
+ *   that found the pump not yet ended, the end from the pump's last block), each as an
+ *   immediate task.
  * A loss the native side noticed before the request for the body reached it still comes as a
  * whole body (the pump ends as completed); only a declared length tells (expo/expo pull request
  * 49324, not in SDK 56: this can go, with `refuseWrongLength`, once the SDK in use has it).
@@ -38,7 +41,6 @@ function readNative(answer: ExpoNativeResponse): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const pieces: Uint8Array[] = [];
     let answeredNull = false;
-    let ended = false;
     const settle = (outcome: () => void) => {
       subscriptions.forEach((subscription) => subscription.remove());
       outcome();
@@ -50,13 +52,11 @@ function readNative(answer: ExpoNativeResponse): Promise<Uint8Array> {
       answer.addListener('didComplete', () => settle(() => resolve(joinPieces(pieces)))),
       answer.addListener('didFailWithError', lost),
       answer.addListener('readyForJSFinalization', () => {
-        ended = true;
         if (answeredNull) lost();
       }),
     ];
     answer.startStreaming().then((whole) => {
       if (whole) settle(() => resolve(whole));
-      else if (ended) lost();
       else answeredNull = true;
     }, lost);
   });
