@@ -4,7 +4,15 @@
 // remote images and some libraries use). Addresses carry the login token and answers carry
 // health data: each gets the same ephemeral session (nothing on disk) with no URL cache at all,
 // not even in memory.
-const { CodeGenerator, withAppDelegate } = require('expo/config-plugins');
+const { readFileSync, writeFileSync } = require('node:fs');
+const { basename, join } = require('node:path');
+
+const {
+  CodeGenerator,
+  IOSConfig,
+  withAppDelegate,
+  withDangerousMod,
+} = require('expo/config-plugins');
 
 const CONFIGURATION = `      let configuration = URLSessionConfiguration.ephemeral
       configuration.urlCache = nil
@@ -20,8 +28,29 @@ ${CONFIGURATION}
 ${CONFIGURATION}
     }`;
 
+// React Native's provider is a C function of this header. Swift sees it through `import React`
+// only if the React module's map lists the header, and the map of a prebuilt React (the
+// template's default) comes with its download, not with node_modules: the app's bridging header
+// imports the header itself, so that the AppDelegate sees the function either way.
+const PROVIDER_HEADER = '#import <React/RCTHTTPRequestHandler.h>';
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-const withNoUrlCache = (config) =>
+const withProviderHeader = (config) =>
+  withDangerousMod(config, [
+    'ios',
+    (config) => {
+      const sourceRoot = IOSConfig.Paths.getSourceRoot(config.modRequest.projectRoot);
+      const path = join(sourceRoot, `${basename(sourceRoot)}-Bridging-Header.h`);
+      const header = readFileSync(path, 'utf8');
+      if (!header.split('\n').includes(PROVIDER_HEADER)) {
+        writeFileSync(path, `${header.trimEnd()}\n\n${PROVIDER_HEADER}\n`);
+      }
+      return config;
+    },
+  ]);
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withProviders = (config) =>
   withAppDelegate(config, (delegate) => {
     if (delegate.modResults.language !== 'swift') {
       throw new Error('with_no_url_cache expects the Swift AppDelegate of the SDK 56 template.');
@@ -39,5 +68,8 @@ const withNoUrlCache = (config) =>
     }).contents;
     return delegate;
   });
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withNoUrlCache = (config) => withProviderHeader(withProviders(config));
 
 module.exports = withNoUrlCache;

@@ -108,16 +108,18 @@ const outcomeOf = (state: State) =>
 
 /**
  * NativeResponse.swift and ExpoFetchModule.swift: the calls from JavaScript run on
- * `fetchRequestQueue`; URLSession's callbacks on its delegate queue (`delegateQueue: nil`: a
- * serial queue of its own), each after a `sync` on `fetchRequestQueue` (the delegate proxy's
- * `getDelegate`), then beside it, with no lock: a step between each read and write of the state.
+ * `fetchRequestQueue` (ExpoFetchModule.swift:8, 46-48, 95-110); URLSession's callbacks on its
+ * delegate queue (`delegateQueue: nil`, :133: a serial queue of its own), each after a `sync` on
+ * `fetchRequestQueue` (expo-modules-core's URLSessionSessionDelegateProxy.swift:27-31,
+ * `getDelegate`), then beside it, with no lock: a step between each read and write of the state
+ * (NativeResponse.swift:147-158, 182-226).
  */
 class IosSide extends NativeSide {
   private readonly queue: SerialQueue;
   private readonly delegate: SerialQueue;
   private listeners: ((state: State) => boolean)[] = [];
-  // SharedObject.swift's `emit`: `runtime.schedule` at its default priority, normal
-  // (JavaScriptRuntime.swift, `schedule(priority: SchedulerPriority = .normal`).
+  // SharedObject.swift:102-107 (expo-modules-core): `emit` calls `runtime.schedule` at its
+  // default priority, normal (expo-modules-jsi's JavaScriptRuntime.swift:371-379).
   protected readonly eventTimeout = NORMAL;
 
   constructor(js: Emitter, threads: Threads) {
@@ -127,11 +129,12 @@ class IosSide extends NativeSide {
   }
 
   /**
-   * A value goes through two immediate tasks: Promise.swift's `tryResolve` schedules the
-   * conversion, whose callback (AsyncFunctionDefinition.swift's `build`) resolves the
-   * JavaScriptPromise, which schedules the resolver (JavaScriptPromise.swift, `resolve`); a task
-   * that expired in between goes first. An error goes in one (`rejecter` calls
-   * JavaScriptPromise's `reject` on the native thread, which schedules the rejecter).
+   * A value goes through two immediate tasks: Promise.swift:79-91's `tryResolve` schedules the
+   * conversion, whose callback (AsyncFunctionDefinition.swift:90-91, 192-195) resolves the
+   * JavaScriptPromise, which schedules the resolver (expo-modules-jsi's JavaScriptPromise.swift:
+   * 74-90); a task that expired in between goes first. An error goes in one: the rejecter
+   * (AsyncFunctionDefinition.swift:92-93, 196-197) calls JavaScriptPromise's `reject` on the
+   * native thread, which schedules it (JavaScriptPromise.swift:94-100).
    */
   protected settle<T>(call: string, result: { value: T } | { error: Error }): Promise<T> {
     return new Promise((resolve, reject) => {
@@ -145,7 +148,8 @@ class IosSide extends NativeSide {
     });
   }
 
-  // didSet: the listeners run on the queue, later, with the state as it is then.
+  // didSet (NativeResponse.swift:13-22): the listeners run on the queue, later, with the state
+  // as it is then.
   private set(state: State): void {
     this.state = state;
     void this.queue.async('state listeners', () => {
@@ -153,6 +157,7 @@ class IosSide extends NativeSide {
     });
   }
 
+  // NativeResponse.swift:75-92.
   private waitFor(states: State[], callback: (state: State) => void): void {
     if (states.includes(this.state)) {
       callback(this.state);
@@ -166,9 +171,10 @@ class IosSide extends NativeSide {
   start(url: string, init: PhoneRequestInit, body: Uint8Array | null): Promise<void> {
     return new Promise((resolve, reject) => {
       void this.queue.async('start', () => {
-        // task.resume(): its callbacks wait for this block (getDelegate's sync).
+        // ExpoURLSessionTask.swift:215-217: `addDelegate` (a block on this queue), then
+        // `task.resume()`; its callbacks wait for this block (getDelegate's sync).
         void this.deliver(nativeSide.connect('ios', url, init, body));
-        // urlSessionDidStart
+        // ExpoURLSessionTask.swift:218, NativeResponse.swift:132-137: urlSessionDidStart.
         if (this.state === 'initialized') this.set('started');
         this.waitFor(['responseReceived', 'errorReceived'], (state) => {
           this.settle('start', outcomeOf(state)).then(resolve, reject);
@@ -177,6 +183,7 @@ class IosSide extends NativeSide {
     });
   }
 
+  // NativeResponse.swift:40-53.
   startStreaming(): Promise<Uint8Array | null> {
     let result: Buffer | null = null;
     return this.queue
@@ -250,12 +257,14 @@ const START_ORDER = androidStartOrder();
 
 /**
  * NativeResponse.kt and ExpoFetchModule.kt: the calls from JavaScript and the body's pump (a
- * coroutine) run on the modules queue (AppContext.kt: one HandlerThread), one block at a time;
- * OkHttp's callbacks on its dispatcher; the pump's reads (and its closing of the body) on the IO
- * dispatcher, each resuming on the modules queue as a block of its own. Events and results reach
- * JavaScript in the order sent: both go through `invokeAsync` (JNIUtils.cpp's
- * `emitEventOnJSIObject`, JavaCallback.cpp's `invokeWithResolver`), which React Native's
- * RuntimeSchedulerCallInvoker schedules at immediate priority (`scheduleWork`).
+ * coroutine) run on the modules queue (ExpoFetchModule.kt:39-44; expo-modules-core's
+ * AppContext.kt:71, one HandlerThread), one block at a time; OkHttp's callbacks
+ * (NativeResponse.kt:103-161) on its dispatcher; the pump's reads (and its closing of the body)
+ * on the IO dispatcher (:143-160, 194-224), each resuming on the modules queue as a block of its
+ * own. Events and results reach JavaScript in the order sent: both go through `invokeAsync`
+ * (expo-modules-core's JNIUtils.cpp:177, 212 and JavaCallback.cpp:78), which React Native's
+ * RuntimeSchedulerCallInvoker.cpp:19-24 hands to `scheduleWork`, at immediate priority
+ * (RuntimeScheduler_Modern.cpp:45-48).
  */
 class AndroidSide extends NativeSide {
   private readonly modules: SerialQueue;
@@ -279,7 +288,8 @@ class AndroidSide extends NativeSide {
     });
   }
 
-  // The setter runs the listeners on the modules queue, later, with the state it set.
+  // The setter (NativeResponse.kt:23-32) runs the listeners on the modules queue, later, with
+  // the state it set.
   private set(state: State): void {
     this.state = state;
     void this.modules.async('state listeners', () => {
@@ -288,10 +298,12 @@ class AndroidSide extends NativeSide {
   }
 
   /**
-   * NativeRequest.kt's `start`, then ExpoFetchModule.kt's `waitForStates`, in one block. Once
-   * `enqueue` has the call, OkHttp's thread may run its callback at any step: before `onStarted`
-   * reads the state (a failure then finds it initialized and is dropped: `start` waits for
-   * ever), or between that read and its write (which then overwrites the answer's state).
+   * ExpoFetchModule.kt:129-148 in one block: NativeRequest.kt's `start`, in the order of the
+   * installed file (Expo's own, :62-64: `enqueue`, then `onStarted`; patched: the other way), then
+   * `waitForStates` (NativeResponse.kt:87-99). Once `enqueue` has the call, OkHttp's thread may run
+   * its callback at any step: before `onStarted` (:49-54) reads the state (a failure then finds
+   * it initialized and is dropped, :109-117: `start` waits for ever), or between that read and
+   * its write (which then overwrites the answer's state, :141).
    */
   start(url: string, init: PhoneRequestInit, body: Uint8Array | null): Promise<void> {
     return new Promise((resolve, reject) => {
@@ -315,6 +327,7 @@ class AndroidSide extends NativeSide {
     });
   }
 
+  // NativeResponse.kt:56-69.
   startStreaming(): Promise<Uint8Array | null> {
     let result: Buffer | null = null;
     return this.modules
@@ -327,7 +340,8 @@ class AndroidSide extends NativeSide {
       .then(() => this.settle('startStreaming', { value: result && new Uint8Array(result) }));
   }
 
-  // enqueue: OkHttp's onFailure or onResponse, on its dispatcher.
+  // enqueue: OkHttp's onFailure (NativeResponse.kt:103-125) or onResponse (:127-161), on its
+  // dispatcher.
   private async call(wire: Wire): Promise<void> {
     let head: Awaited<Wire['head']>;
     try {
@@ -348,7 +362,7 @@ class AndroidSide extends NativeSide {
     });
   }
 
-  /** pumpResponseBodyStream and what follows it in onResponse's coroutine. */
+  /** pumpResponseBodyStream (NativeResponse.kt:194-224) and what follows it (:143-160). */
   private async pump(wire: Wire): Promise<void> {
     const onModules = (label: string, block: () => void) => this.modules.async(label, block);
     const onIo = async <T>(label: string, work: () => Promise<T>): Promise<T> => {

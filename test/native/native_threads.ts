@@ -33,10 +33,10 @@ export class Threads {
 
   /**
    * Queues a task on the JavaScript thread with the timeout of its priority. React Native's
-   * RuntimeScheduler (RuntimeScheduler_Modern.cpp, `scheduleTask`) runs first the task that
-   * expires first, posted at + timeout (SchedulerPriorityUtils.h: immediate 0, normal 5 s); tasks
-   * that expire together run here in the order posted. So an immediate task overtakes normal
-   * ones younger than 5 s, and a normal one older than that goes before it.
+   * RuntimeScheduler runs first the task that expires first, posted at + timeout
+   * (RuntimeScheduler_Modern.cpp:50-70, Task.h:44-50; SchedulerPriorityUtils.h:41-58: immediate
+   * 0, normal 5 s); tasks that expire together run here in the order posted. So an immediate
+   * task overtakes normal ones younger than 5 s, and a normal one older than that goes first.
    */
   post(label: string, run: () => void, timeout = IMMEDIATE): void {
     const expires = this.now + timeout;

@@ -146,6 +146,7 @@ test('the iOS project: bundle id, version, App Transport Security on, light only
 });
 
 const appDelegate = () => read('ios/VendrelCovid19/AppDelegate.swift');
+const bridgingHeader = () => read('ios/VendrelCovid19/VendrelCovid19-Bridging-Header.h');
 
 const OLDER_BLOCK = `    ExpoFetchCustomExtension.setCustomURLSessionConfigurationProvider {
       let configuration = URLSessionConfiguration.ephemeral
@@ -182,14 +183,28 @@ test("iOS: the sessions of Expo's fetch and of React Native keep nothing, set be
     'if let urlSessionConfigurationProvider, let concreteConfig = urlSessionConfigurationProvider()',
   );
   expect(module).toContain('private lazy var urlSession = createURLSession()');
-  // The provider's header is among React-Core's, which `import React` brings in.
+  // Expo's provider: a public class of the Expo pod, which the AppDelegate imports. The pod is
+  // built from the installed sources: Expo ships no precompiled framework of it (unlike
+  // ExpoModulesCore, prebuilds/), which is what EXPO_USE_PRECOMPILED_MODULES would link instead.
+  expect(installed('expo/ios/Fetch/ExpoFetchCustomExtension.swift')).toMatch(
+    /public class ExpoFetchCustomExtension: NSObject \{\s+@MainActor @objc\s+public static func setCustomURLSessionConfigurationProvider\(/,
+  );
+  expect(installed('expo/Expo.podspec')).toContain("s.source_files = 'ios/**/*.{h,m,mm,swift}'");
+  expect(existsSync(join(ROOT, 'node_modules/expo/prebuilds'))).toBe(false);
+  expect(delegate).toMatch(/^internal import Expo$/m);
+  // React Native's: a C function of RCTHTTPRequestHandler.h, which the bridging header imports.
+  // `import React` alone shows it only where the React module's map lists the header, as
+  // React-Core's does when built from source; a prebuilt React's map is not in node_modules.
   expect(installed('react-native/Libraries/Network/RCTHTTPRequestHandler.h')).toContain(
     'RCT_EXTERN void RCTSetCustomNSURLSessionConfigurationProvider(',
   );
   expect(installed('react-native/React-Core.podspec')).toContain(
     "'RCTNetworkHeaders'           => 'Libraries/Network/*.h'",
   );
-  expect(delegate).toMatch(/^import React$/m);
+  expect(bridgingHeader().split('\n')).toContain('#import <React/RCTHTTPRequestHandler.h>');
+  expect(read('ios/VendrelCovid19.xcodeproj/project.pbxproj')).toContain(
+    'SWIFT_OBJC_BRIDGING_HEADER = "VendrelCovid19/VendrelCovid19-Bridging-Header.h";',
+  );
   const handler = installed('react-native/Libraries/Network/RCTHTTPRequestHandler.mm');
   expect(handler).toContain('configuration = urlSessionConfigurationProvider();');
   expect(handler).toContain('if ((_session == nullptr) && [self isValid]) {');
@@ -197,9 +212,11 @@ test("iOS: the sessions of Expo's fetch and of React Native keep nothing, set be
 
 test('a prebuild over the existing ios/ without --clean gives the same AppDelegate', () => {
   const before = appDelegate();
+  const header = bridgingHeader();
   const args = ['expo', 'prebuild', '--no-install', '--platform', 'ios', '--template'];
   run('npx', [...args, templateTarball()], project, PRODUCTION);
   expect(appDelegate()).toBe(before);
+  expect(bridgingHeader()).toBe(header);
   // An older block of the plugin's, with Expo's provider only, is replaced by the new one.
   const path = join(project, 'ios/VendrelCovid19/AppDelegate.swift');
   const tag = 'vendrel-no-url-cache';
@@ -223,6 +240,8 @@ test('the config plugins require only what package.json declares', () => {
   for (const file of readdirSync(join(ROOT, 'plugins'))) {
     const source = readFileSync(join(ROOT, 'plugins', file), 'utf8');
     for (const [, name] of source.matchAll(/require\('([^']+)'\)/g)) {
+      // Node's own modules, which need no package.
+      if (name!.startsWith('node:')) continue;
       const parts = name!.split('/');
       const pkg = name!.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
       expect({ file, pkg, declared: declared.includes(pkg!) }).toEqual({
