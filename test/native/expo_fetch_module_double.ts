@@ -447,7 +447,9 @@ export function expoFetchModuleDouble(phone: Phone, SharedObject: SharedObjectCl
       super();
       const { threads } = nativeSide;
       natives.set(this, new Side(this, threads));
-      madeOn.set(threads, [...(madeOn.get(threads) ?? []), this]);
+      const made = madeOn.get(threads) ?? [];
+      made.push(this);
+      madeOn.set(threads, made);
     }
 
     get _rawHeaders(): [string, string][] {
