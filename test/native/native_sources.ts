@@ -45,6 +45,7 @@ export const READ_FROM: Record<string, { version: string; files: string[] }> = {
     files: [
       'ReactCommon/react/renderer/runtimescheduler/RuntimeScheduler_Modern.cpp',
       'ReactCommon/react/renderer/runtimescheduler/SchedulerPriorityUtils.h',
+      'ReactCommon/react/renderer/runtimescheduler/Task.h',
       'ReactCommon/react/renderer/runtimescheduler/RuntimeSchedulerCallInvoker.cpp',
     ],
   },
