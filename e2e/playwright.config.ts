@@ -3,6 +3,7 @@ import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
+import { PHONE } from './engines/chromium';
 import { ARTIFACTS } from './paths';
 
 // Debian's Chromium, never a downloaded one.
@@ -18,11 +19,13 @@ function chromiumPath(): string {
   }
 }
 
+/**
+ * Every browser test in Chromium: the Chromium-only ones (`e2e/*.test.ts`) and the flows of every
+ * engine (`e2e/flows/`).
+ */
 export default defineConfig({
   testDir: '.',
   testMatch: '*.test.ts',
-  // The other engines' flows, with their own config.
-  testIgnore: /e2e\/engines\//,
   outputDir: `${ARTIFACTS}/results`,
   globalSetup: './global_setup.ts',
   // Each test has a stand-in of its own on a free port and a browser context of its own, so the
@@ -39,9 +42,8 @@ export default defineConfig({
   expect: { timeout: 20_000 },
   use: {
     browserName: 'chromium',
-    viewport: { width: 390, height: 844 },
+    ...PHONE,
     isMobile: false,
-    locale: 'pt-BR',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

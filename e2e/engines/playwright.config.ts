@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import type { EngineName } from './fixtures';
+import type { EngineName } from '../tab';
 
 const share = (cores: number) => Math.max(1, Math.round(availableParallelism() / cores));
 // Each engine's own, outside e2e/: the Chromium run beside these walks the whole of e2e/ for its
@@ -11,11 +11,11 @@ const share = (cores: number) => Math.max(1, Math.round(availableParallelism() /
 const outputDir = (engine: EngineName) => join(__dirname, '..', '..', 'test-results', engine);
 
 /**
- * The flows a user cannot do without, in the other two engines: WebKitGTK over classic
- * WebDriver and Firefox ESR over WebDriver BiDi (`--project=webkit`, `--project=firefox`).
+ * The flows of every engine (`e2e/flows/`), in the other two: WebKitGTK over classic WebDriver
+ * and Firefox ESR over WebDriver BiDi (`--project=webkit`, `--project=firefox`).
  */
 export default defineConfig<{ engineName: EngineName }>({
-  testDir: '.',
+  testDir: '../flows',
   testMatch: '*.test.ts',
   globalSetup: '../global_setup.ts',
   // npm test runs each engine's tests beside Chromium's, which have a worker per core. WebKit's
