@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { RUN_SETTINGS } from '../paths';
 import type { EngineName } from '../tab';
 
 const share = (cores: number) => Math.max(1, Math.round(availableParallelism() / cores));
@@ -15,21 +16,15 @@ const outputDir = (engine: EngineName) => join(__dirname, '..', '..', 'test-resu
  * and Firefox ESR over WebDriver BiDi (`--project=webkit`, `--project=firefox`).
  */
 export default defineConfig<{ engineName: EngineName }>({
+  ...RUN_SETTINGS,
   testDir: '../flows',
-  testMatch: '*.test.ts',
-  globalSetup: '../global_setup.ts',
   // npm test runs each engine's tests beside Chromium's, which have a worker per core. WebKit's
   // tests wait mostly on round trips between the driver and the browser's processes and take
   // about 60 % of the processor time of Firefox's: a worker for every two cores this run may use
   // for WebKit, one for every three for Firefox. E2E_WORKERS=<n> sets another count for both.
   workers: Number(process.env.E2E_WORKERS) || share(2),
-  fullyParallel: true,
-  retries: 0,
-  forbidOnly: !!process.env.CI,
-  reporter: 'list',
   // Room for a WebKit session asked for twice (webkit.ts).
   timeout: 180_000,
-  expect: { timeout: 20_000 },
   projects: [
     { name: 'webkit', outputDir: outputDir('webkit'), use: { engineName: 'webkit' } },
     {
