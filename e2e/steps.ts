@@ -129,7 +129,7 @@ export async function atRest(tab: Tab): Promise<void> {
 export async function press(tab: Tab, selector: string): Promise<void> {
   await until(
     tab,
-    `a shown ${selector} to press`,
+    `one shown ${selector} to press`,
     async () => (await shown(tab, selector)).length,
     1,
   );
