@@ -8,6 +8,7 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 import { createStandInApp, type StandInOptions } from './app';
 import { servedHosts } from './hosts';
+import { noteRefusal } from './request_log';
 
 export interface StartOptions extends Omit<StandInOptions, 'hosts'> {
   /** 0 (the default) picks a free port. */
@@ -76,6 +77,7 @@ function onClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   const headers = Object.entries(REFUSAL_HEADERS);
   const head = [`HTTP/1.1 ${status} ${STATUS_CODES[status]}`, ...headers.map((h) => h.join(': '))];
   socket.end(`${head.join('\r\n')}\r\n\r\n`);
+  noteRefusal(socket, status);
 }
 
 const originHost = (host: string) => {
