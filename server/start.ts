@@ -7,6 +7,7 @@ import { getRequestListener } from '@hono/node-server';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 import { createStandInApp, type StandInOptions } from './app';
+import { capConnections } from './connection_caps';
 import { servedHosts } from './hosts';
 import { noteRefusal } from './request_log';
 
@@ -45,10 +46,6 @@ function openDatabase(dbPath: string): Database {
 // connections that never finish cannot use up the server's file limit.
 const HEAD_AND_BODY_MS = 5_000;
 const CHECK_EVERY_MS = 1_000;
-// Below the 1,024 files a process is often held to, leaving room for the export's files and the
-// database; a connection over it is closed at once.
-const MAX_CONNECTIONS = 512;
-
 // What Node and the adapter answer of their own carries no page: it may load nothing.
 const REFUSAL_HEADERS = {
   'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
@@ -103,7 +100,7 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandIn>
       },
       listener,
     );
-    listening.maxConnections = MAX_CONNECTIONS;
+    capConnections(listening);
     listening.on('clientError', onClientError);
     // Node's own answer to an Expect it does not know, with the headers of every answer.
     listening.on('checkExpectation', (_, response) => {
