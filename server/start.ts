@@ -1,13 +1,12 @@
-import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import { createServer, STATUS_CODES, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { dirname } from 'node:path';
 
 import { getRequestListener } from '@hono/node-server';
-import BetterSqlite3, { type Database } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
 
 import { createStandInApp, type StandInOptions } from './app';
 import { capConnections } from './connection_caps';
+import { openDatabase } from './db_file';
 import { servedHosts } from './hosts';
 import { noteRefusal } from './request_log';
 
@@ -27,19 +26,6 @@ export interface StandIn {
   db: Database;
   /** Stops listening, drops open connections and closes the database. */
   close(): Promise<void>;
-}
-
-/** The users' answers are health data: the file, and the folder it makes, are the user's alone. */
-function openDatabase(dbPath: string): Database {
-  if (dbPath === ':memory:') return new BetterSqlite3(dbPath);
-  mkdirSync(dirname(dbPath), { recursive: true, mode: 0o700 });
-  closeSync(openSync(dbPath, 'a', 0o600));
-  chmodSync(dbPath, 0o600);
-  const db = new BetterSqlite3(dbPath);
-  db.pragma('journal_mode = WAL');
-  // A send is acknowledged only once it is on the disk, even across a power cut.
-  db.pragma('synchronous = FULL');
-  return db;
 }
 
 // A stalled head or body is dropped within seconds, not minutes (Node's defaults), so that
