@@ -32,6 +32,7 @@ export interface StandIn {
 // connections that never finish cannot use up the server's file limit.
 const HEAD_AND_BODY_MS = 5_000;
 const CHECK_EVERY_MS = 1_000;
+
 // What Node and the adapter answer of their own carries no page: it may load nothing.
 const REFUSAL_HEADERS = {
   'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
