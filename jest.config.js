@@ -38,6 +38,17 @@ const nativeProject = (platform) => ({
   moduleNameMapper,
 });
 
+/** The login form as each renderer draws it: react-native-web's DOM, each phone's native views. */
+const rendererProject = (platform) => ({
+  displayName: `${platform}-renderer`,
+  preset: `jest-expo/${platform}`,
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  testMatch: ['<rootDir>/test/renderers/**/*.test.{ts,tsx}'],
+  testPathIgnorePatterns: ignored,
+  transformIgnorePatterns,
+  moduleNameMapper,
+});
+
 /** @type {import('jest').Config} */
 module.exports = {
   // A worker for each core this run may use (its CPU affinity) but one, for Jest itself.
@@ -61,6 +72,7 @@ module.exports = {
     },
     nativeProject('android'),
     nativeProject('ios'),
+    ...['web', 'android', 'ios'].map(rendererProject),
     {
       displayName: 'node',
       testEnvironment: 'node',

@@ -24,7 +24,6 @@ describe('the web export', () => {
     ['/assets/logo.png', 'image/png', 'png'],
     ['/assets/Metropolis.ttf', 'font/ttf', 'ttf'],
     ['/home/situacaoRiscoFragment', 'text/html; charset=utf-8', '<html>app</html>'],
-    ['/assets', 'text/html; charset=utf-8', '<html>app</html>'],
   ])('GET %s answers %s', async (path, type, body) => {
     const response = await app.request(path);
     expect(response.status).toBe(200);

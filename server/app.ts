@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { Hono, type MiddlewareHandler } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { secureHeaders } from 'hono/secure-headers';
@@ -13,7 +13,7 @@ import { hostName, servesLoopback, type ServedHosts } from './hosts';
 import { refusal } from './json_answer';
 import { registerLogin } from './login_route';
 import { ownOrigins } from './origins';
-import { requestLog } from './request_log';
+import { requestGone, requestLog } from './request_log';
 import type { StandInEnv } from './stand_in_env';
 import { serveExport } from './static_export';
 import { faultHeaders, isTestControlPost, registerTestControl } from './test_control';
@@ -94,8 +94,9 @@ export function createStandInApp(db: Database, options: StandInOptions = {}): Ho
     await next();
     c.header('Cache-Control', 'no-store');
   });
-  const internalError = (error: unknown) => {
-    log(`error: ${errorMessage(error)}`);
+  const internalError = (error: unknown, c: Context<StandInEnv>) => {
+    // A request that went halfway through its body fails its read; that is no fault here.
+    if (!requestGone(c)) log(`error: ${errorMessage(error)}`);
     return new Response('Internal error', { status: 500 });
   };
   // Hono's error handler takes only an Error of this realm; better-sqlite3 makes its error class
@@ -105,7 +106,7 @@ export function createStandInApp(db: Database, options: StandInOptions = {}): Ho
     try {
       await next();
     } catch (error) {
-      c.res = internalError(error);
+      c.res = internalError(error, c);
     }
   });
   app.onError(internalError);

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { connect } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -231,20 +232,32 @@ describe('the test switch reads at most 64 KiB of JSON', () => {
 });
 
 // How long a real login takes in such a flood is a figure of server/stress/login_flood.ts.
-test('in a flood of 200 logins, each is answered and a real one gets its user', async () => {
-  const wrong = MARIA_LOGIN.replace(/senha=[0-9a-f]{32}/, `senha=${'0'.repeat(32)}`);
-  const flood = Array.from({ length: 200 }, () =>
-    fetch(`${standIn.url}${wrong}`, { method: 'POST' }).then(async (r) => [
-      r.status,
-      ((await r.json()) as { id: number }).id,
-    ]),
-  );
-  const real = fetch(`${standIn.url}${MARIA_LOGIN}`, { method: 'POST' }).then(
-    async (r) => ((await r.json()) as { id: number }).id,
-  );
-  expect(await Promise.all(flood)).toEqual(Array(200).fill([200, 0]));
-  expect(await real).toBe(11);
-});
+/** A POST on a connection of its own from `localAddress`, one of this machine's; status and id. */
+function postFrom(localAddress: string, path: string): Promise<[number, number]> {
+  return new Promise((resolve, reject) => {
+    const options = { host: '127.0.0.1', port: standIn.port, path, method: 'POST', localAddress };
+    const req = request({ ...options, agent: false }, (res) => {
+      let body = '';
+      res.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve([res.statusCode ?? 0, (JSON.parse(body) as { id: number }).id]));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+// The flood comes from 8 addresses, each under the server's cap for one; 127.0.0.2 and on are
+// this machine on Linux only.
+(process.platform === 'linux' ? test : test.skip)(
+  'in a flood of 200 logins, each is answered and a real one gets its user',
+  async () => {
+    const wrong = MARIA_LOGIN.replace(/senha=[0-9a-f]{32}/, `senha=${'0'.repeat(32)}`);
+    const flood = Array.from({ length: 200 }, (_, i) => postFrom(`127.0.0.${2 + (i % 8)}`, wrong));
+    const real = postFrom('127.0.0.1', MARIA_LOGIN);
+    expect(await Promise.all(flood)).toEqual(Array(200).fill([200, 0]));
+    expect(await real).toEqual([200, 11]);
+  },
+);
 
 describe('only its own pages may call the API', () => {
   const login = (origin: string | null, host = 'localhost', port = standIn.port) =>

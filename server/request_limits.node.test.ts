@@ -198,7 +198,9 @@ const sockets = (pid: number) =>
       let connected = 0;
       await new Promise<void>((resolve) => {
         for (let i = 0; i < 600; i += 1) {
-          const socket = connect({ host: '127.0.0.1', port: server.port }, () => {
+          // From 20 addresses of this machine, each under its own cap, so that the total is met.
+          const localAddress = `127.0.0.${2 + (i % 20)}`;
+          const socket = connect({ host: '127.0.0.1', port: server.port, localAddress }, () => {
             connected += 1;
             if (connected === 600) resolve();
           });

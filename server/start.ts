@@ -1,13 +1,14 @@
-import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import { createServer, STATUS_CODES, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { dirname } from 'node:path';
 
 import { getRequestListener } from '@hono/node-server';
-import BetterSqlite3, { type Database } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
 
 import { createStandInApp, type StandInOptions } from './app';
+import { capConnections } from './connection_caps';
+import { openDatabase } from './db_file';
 import { servedHosts } from './hosts';
+import { noteRefusal } from './request_log';
 
 export interface StartOptions extends Omit<StandInOptions, 'hosts'> {
   /** 0 (the default) picks a free port. */
@@ -27,26 +28,10 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-/** The users' answers are health data: the file, and the folder it makes, are the user's alone. */
-function openDatabase(dbPath: string): Database {
-  if (dbPath === ':memory:') return new BetterSqlite3(dbPath);
-  mkdirSync(dirname(dbPath), { recursive: true, mode: 0o700 });
-  closeSync(openSync(dbPath, 'a', 0o600));
-  chmodSync(dbPath, 0o600);
-  const db = new BetterSqlite3(dbPath);
-  db.pragma('journal_mode = WAL');
-  // A send is acknowledged only once it is on the disk, even across a power cut.
-  db.pragma('synchronous = FULL');
-  return db;
-}
-
 // A stalled head or body is dropped within seconds, not minutes (Node's defaults), so that
 // connections that never finish cannot use up the server's file limit.
 const HEAD_AND_BODY_MS = 5_000;
 const CHECK_EVERY_MS = 1_000;
-// Below the 1,024 files a process is often held to, leaving room for the export's files and the
-// database; a connection over it is closed at once.
-const MAX_CONNECTIONS = 512;
 
 // What Node and the adapter answer of their own carries no page: it may load nothing.
 const REFUSAL_HEADERS = {
@@ -76,6 +61,7 @@ function onClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   const headers = Object.entries(REFUSAL_HEADERS);
   const head = [`HTTP/1.1 ${status} ${STATUS_CODES[status]}`, ...headers.map((h) => h.join(': '))];
   socket.end(`${head.join('\r\n')}\r\n\r\n`);
+  noteRefusal(socket, status);
 }
 
 const originHost = (host: string) => {
@@ -101,7 +87,7 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandIn>
       },
       listener,
     );
-    listening.maxConnections = MAX_CONNECTIONS;
+    capConnections(listening);
     listening.on('clientError', onClientError);
     // Node's own answer to an Expect it does not know, with the headers of every answer.
     listening.on('checkExpectation', (_, response) => {

@@ -90,6 +90,29 @@ describe('the web export', () => {
     expect(await response.text()).toBe('1');
   });
 
+  test.each(['/', '/home', '/home/situacaoRiscoFragment', '/home/v1.2/x'])(
+    '%s opens the app',
+    async (path) => {
+      const response = await request(path);
+      expect(response.status).toBe(200);
+      expect(await response.text()).toBe(text('index.html'));
+    },
+  );
+
+  test.each([
+    '/missing.js',
+    '/fonts/missing.ttf',
+    '/favicon.ico',
+    '/_expo/static/js/web/entry-0123abcd.js',
+    '/_expo/static',
+    '/assets/images/marel',
+    '/assets',
+  ])('%s, a missing file, is not found', async (path) => {
+    const response = await request(path, 'gzip');
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toContain('index.html');
+  });
+
   test('the index.html fallback is compressed too, and asked for anew', async () => {
     const response = await request('/home/situacaoRiscoFragment', 'gzip');
     const bytes = Buffer.from(await response.arrayBuffer());

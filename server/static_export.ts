@@ -16,10 +16,14 @@ function cacheControl(relative: string): string {
   return 'public, max-age=86400';
 }
 
+// The export's bundles and assets live under these folders, and the app's routes have no dots.
+const FILE_PATH = /^\/(_expo|assets)(\/|$)|\.[^/]*$/;
+
 /**
  * Serves the web export at "/", with the Brotli or gzip copy the export made beside a file when
- * the request accepts it. A path that names no file gets index.html, so that the app's own routes
- * survive a reload.
+ * the request accepts it. Any other path gets index.html, so that the app's own routes survive a
+ * reload, except a path of a file (an extension, or under the asset folders): a missing one is a
+ * 404 to every tool and cache, not the page.
  */
 export function serveExport(app: Hono<StandInEnv>, staticDir: string): void {
   const root = resolve(staticDir);
@@ -42,6 +46,7 @@ export function serveExport(app: Hono<StandInEnv>, staticDir: string): void {
     '*',
     (c, next) => (c.req.path.startsWith('/__test') ? c.notFound() : next()),
     onceExported(root, () => serveStatic(options)),
+    (c, next) => (FILE_PATH.test(c.req.path) ? c.notFound() : next()),
     onceExported(root, () => serveStatic({ ...options, path: 'index.html' })),
   );
 }

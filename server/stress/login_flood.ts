@@ -54,24 +54,26 @@ const summary = (times: number[]) => {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 // The flood comes from elsewhere: its clients run on a thread of their own, so that the server's
-// thread does only the server's work.
+// thread does only the server's work, and from other addresses than the real user's.
 const FLOOD = `
 const { Agent, request } = require('node:http');
 const { parentPort, workerData: { port, path, clients } } = require('node:worker_threads');
 const agent = new Agent({ keepAlive: true, maxSockets: clients });
 let going = true;
 let answered = 0;
-const post = () => new Promise((resolve, reject) => {
-  const req = request({ host: '127.0.0.1', port, path, method: 'POST', agent });
+const post = (localAddress) => new Promise((resolve, reject) => {
+  const req = request({ host: '127.0.0.1', port, path, method: 'POST', agent, localAddress });
   req.on('response', (res) => res.resume().on('end', () => res.statusCode === 200 ? resolve() : reject(new Error('status ' + res.statusCode))));
   req.on('error', reject);
   req.end();
 });
 let started = 0;
-const client = async () => {
-  await post();
+// Spread over addresses of this machine, each well under the server's cap for one address.
+const client = async (_, i) => {
+  const address = '127.0.0.' + (2 + (i % 8));
+  await post(address);
   started += 1;
-  while (going) { await post(); answered += 1; }
+  while (going) { await post(address); answered += 1; }
 };
 const all = Array.from({ length: clients }, client);
 let from = 0;
