@@ -77,24 +77,40 @@ async function openBaseline(browser: Browser, url: string) {
   };
 }
 
-/** The page's requests, as the DevTools protocol reports them, less those a cache served. */
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * The page's requests as the DevTools protocol reports them: once every one has ended (for at
+ * most 5 s), the addresses of those that brought bytes over the network, not from a cache.
+ */
 async function networkLog(cdp: CDPSession) {
-  const entries = new Map<string, { url: string; cached: boolean }>();
-  const cached = (id: string) => {
+  const entries = new Map<string, { url: string; cached: boolean; bytes: number | null }>();
+  const update = (id: string, change: { cached?: boolean; bytes?: number }) => {
     const entry = entries.get(id);
-    if (entry) entry.cached = true;
+    if (entry) Object.assign(entry, change);
   };
   // A redirect reuses the id; the last address is the one fetched.
   cdp.on('Network.requestWillBeSent', (e) =>
-    entries.set(e.requestId, { url: e.request.url, cached: false }),
+    entries.set(e.requestId, { url: e.request.url, cached: false, bytes: null }),
   );
-  cdp.on('Network.requestServedFromCache', (e) => cached(e.requestId));
+  cdp.on('Network.requestServedFromCache', (e) => update(e.requestId, { cached: true }));
   cdp.on('Network.responseReceived', (e) => {
-    if (e.response.fromDiskCache || e.response.fromPrefetchCache) cached(e.requestId);
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache) {
+      update(e.requestId, { cached: true });
+    }
   });
+  cdp.on('Network.loadingFinished', (e) => update(e.requestId, { bytes: e.encodedDataLength }));
+  cdp.on('Network.loadingFailed', (e) => update(e.requestId, { bytes: 0 }));
   await cdp.send('Network.enable');
-  return () =>
-    [...entries.values()].filter((e) => !e.cached && /^https?:/.test(e.url)).map((e) => e.url);
+  return async () => {
+    const until = Date.now() + 5000;
+    while ([...entries.values()].some((e) => e.bytes === null) && Date.now() < until) {
+      await sleep(100);
+    }
+    return [...entries.values()]
+      .filter((e) => !e.cached && e.bytes !== 0 && /^https?:/.test(e.url))
+      .map((e) => e.url);
+  };
 }
 
 export interface QuestionnaireRequests {
@@ -105,8 +121,6 @@ export interface QuestionnaireRequests {
   /** Assets fetched more than once, with their counts. */
   assetRepeats: Record<string, number>;
 }
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** The calls the stand-in saw, once the reload after the send is in, and a second later. */
 async function seenCalls(origin: string): Promise<string[]> {
@@ -145,7 +159,7 @@ async function questionnaire(
     await page.getByTestId('vacina.send').click();
     await page.getByTestId('enviado').filter({ visible: true }).waitFor();
     if (!fetched) return { app, baseline };
-    const assets = fetched()
+    const assets = (await fetched())
       .filter((url) => !new URL(url).pathname.startsWith('/tabulon'))
       .map((url) => url.replace(origin, ''));
     const counts = new Map<string, number>();
