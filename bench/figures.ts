@@ -169,7 +169,7 @@ export function transitionFigures({ app, baseline, back }: Transitions): Figure[
   };
   const animation = (list: readonly Transition[]) => ms(median(list.map((t) => t.animation)));
   const stages = { app: stageMedians(app), baseline: stageMedians(baseline) };
-  const signed = (value: number) => `${value < 0 ? '−' : '+'}${ms(Math.abs(value))}`;
+  const signed = (value: number) => `${Math.round(value) < 0 ? '−' : '+'}${ms(Math.abs(value))}`;
   return [
     figure('transition', [ratio, backDiff], {
       app: `${spreadText(whole.app)}; back ${spreadText(ways.app)}`,
