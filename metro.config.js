@@ -1,7 +1,4 @@
-// Expo's defaults, less what the app never shows. The benchmark's render count (BENCH_PROFILER=1)
-// needs React DOM's profiling build, whose Profilers report their renders, and its own render
-// probe in place of the app's.
-const path = require('node:path');
+// Expo's defaults, less what the app never shows.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -27,10 +24,6 @@ const UNUSED = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-const profiling = process.env.BENCH_PROFILER === '1';
-const appProbe = path.join(__dirname, 'src/app/shared/render_probe.ts');
-const benchProbe = path.join(__dirname, 'bench/app/render_probe.tsx');
-
 // react-native-web's Animated object carries an animated FlatList and SectionList, and so the whole
 // of VirtualizedList, into every script that animates anything; the app animates no list, and its
 // start-up script is 16 KiB (gzip) smaller without them (bench/README.md).
@@ -44,13 +37,7 @@ config.resolver.resolveRequest = (context, name, platform) => {
   if (UNUSED.has(name)) return { type: 'empty' };
   if (ANIMATED_LISTS.has(name) && animatedOf.test(context.originModulePath))
     return { type: 'empty' };
-  if (!profiling) return context.resolveRequest(context, name, platform);
-  const target = name === 'react-dom/client' ? 'react-dom/profiling' : name;
-  const resolved = context.resolveRequest(context, target, platform);
-  if (resolved.type === 'sourceFile' && resolved.filePath === appProbe) {
-    return { type: 'sourceFile', filePath: benchProbe };
-  }
-  return resolved;
+  return context.resolveRequest(context, name, platform);
 };
 
 module.exports = config;

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:net';
 
 import {
   chromium,
@@ -26,28 +27,38 @@ export const PHONE = {
   hasTouch: true,
 };
 
-/** Quiet: no background fetches, no updates, no first-run pages. */
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+/** A port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer().once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => done(port));
+    });
+  });
+}
 
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
+/**
+ * The system's Chromium, headless (never a downloaded browser), quiet: no background fetches,
+ * no updates, no first-run pages. Lighthouse drives the same browser through `port`.
+ */
+export async function launchChromium(): Promise<{ browser: Browser; port: number }> {
+  let executablePath = process.env.CHROMIUM_PATH;
   try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+    executablePath ??= execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   } catch {
     throw new Error('No Chromium found: install it or set CHROMIUM_PATH (nothing is downloaded).');
   }
-}
-
-/** The system's Chromium, headless; never a downloaded browser. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS, headless: true });
+  const port = await freePort();
+  const args = [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    `--remote-debugging-port=${port}`,
+  ];
+  return { browser: await chromium.launch({ executablePath, args, headless: true }), port };
 }
 
 export interface Throttling {

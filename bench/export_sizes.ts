@@ -2,19 +2,10 @@ import { readdir, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { appSources, filesUnder } from '../scripts/tree_shaking';
 import { REPO_ROOT } from '../scripts/web_export';
 
-export { exportWeb, REPO_ROOT } from '../scripts/web_export';
-export const BASELINE_ROOT = join(__dirname, 'baseline');
-
-/** Every .js file under `folder`, recursively. */
-export async function jsFiles(folder: string): Promise<string[]> {
-  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
-    .map((entry) => join(entry.parentPath, entry.name))
-    .sort();
-}
+const jsFiles = (folder: string) => filesUnder(folder, (name) => name.endsWith('.js'));
 
 export interface JsSize {
   files: number;
@@ -43,34 +34,19 @@ export async function everyScriptStartsWith(folder: string, text: string): Promi
   return true;
 }
 
-/** True when some exported .js file contains `text` (a baked-in build setting). */
-export async function exportContains(folder: string, text: string): Promise<boolean> {
-  for (const file of await jsFiles(folder)) {
-    if ((await readFile(file, 'utf8')).includes(text)) return true;
-  }
-  return false;
-}
-
 const PAPER = join(REPO_ROOT, 'node_modules', 'react-native-paper');
 const DISPLAY_NAME = /displayName = '([^']+)'/g;
 const RELATIVE_IMPORT = /from ["'](\.{1,2}\/[^"']+)["']/g;
 const PAPER_IMPORT = /import\s*\{([^}]*)\}\s*from\s*'react-native-paper'/g;
 const PAPER_FILE_IMPORT = /from\s*'react-native-paper\/(lib\/module\/[^']+)'/g;
 
-async function sourceFiles(folder: string): Promise<string[]> {
-  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name))
-    .map((entry) => join(entry.parentPath, entry.name));
-}
-
 /** The files of react-native-paper that the app's own code imports, by name or by path. */
-async function paperEntries(sources: string): Promise<string[]> {
+async function paperEntries(): Promise<string[]> {
   const { mappings } = JSON.parse(await readFile(join(PAPER, 'lib', 'mappings.json'), 'utf8')) as {
     mappings: Record<string, { path: string }>;
   };
   const files = new Set<string>();
-  for (const file of await sourceFiles(sources)) {
+  for (const file of await appSources()) {
     const text = await readFile(file, 'utf8');
     for (const [, names] of text.matchAll(PAPER_IMPORT)) {
       for (const name of names!.split(',').map((part) => part.trim())) {
@@ -108,13 +84,13 @@ async function reachedDisplayNames(entries: readonly string[]): Promise<Set<stri
  * scripts hold although nothing the app's code imports from Paper leads to them: what a lost tree
  * shaking, or an import of a whole namespace, would ship.
  */
-export async function unusedPaperComponents(folder: string, sources: string): Promise<string[]> {
+export async function unusedPaperComponents(folder: string): Promise<string[]> {
   const everyName = await reachedDisplayNames(
     (await readdir(join(PAPER, 'lib', 'module', 'components'), { recursive: true }))
       .filter((name) => name.endsWith('.js'))
       .map((name) => join(PAPER, 'lib', 'module', 'components', name)),
   );
-  const reached = await reachedDisplayNames(await paperEntries(sources));
+  const reached = await reachedDisplayNames(await paperEntries());
   const scripts = await Promise.all((await jsFiles(folder)).map((file) => readFile(file, 'utf8')));
   return [...everyName]
     .filter((name) => !reached.has(name))
@@ -122,63 +98,4 @@ export async function unusedPaperComponents(folder: string, sources: string): Pr
       scripts.some((text) => text.includes(`'${name}'`) || text.includes(`"${name}"`)),
     )
     .sort();
-}
-
-/** The packages whose own exports a tree-shaken export names only where the app imports them. */
-const SHAKEN_PACKAGES = ['@react-navigation/native', '@react-navigation/native-stack'];
-const NAMED_EXPORTS = /export\s*\{([^}]*)\}\s*from/g;
-
-/** React Navigation's own modules, which import from each other's index. */
-async function navigationFiles(): Promise<string[]> {
-  const root = join(REPO_ROOT, 'node_modules', '@react-navigation');
-  const files = await readdir(root, { recursive: true });
-  return files
-    .filter((name) => /^[^/]+\/lib\/module\/.*\.js$/.test(name))
-    .map((name) => join(root, name));
-}
-
-/**
- * The exports of React Navigation's own index files (not what they pass on from its core) that
- * neither the app's code nor React Navigation's imports, yet whose names an export's scripts
- * hold: Metro's CommonJS form names every export of a module that tree shaking left whole.
- */
-export async function unshakenExports(folder: string, sources: string): Promise<string[]> {
-  const importers = [...(await sourceFiles(sources)), ...(await navigationFiles())];
-  const code = await Promise.all(importers.map((file) => readFile(file, 'utf8')));
-  const scripts = await Promise.all((await jsFiles(folder)).map((file) => readFile(file, 'utf8')));
-  const found: string[] = [];
-  for (const name of SHAKEN_PACKAGES) {
-    const index = await readFile(
-      join(REPO_ROOT, 'node_modules', name, 'lib', 'module', 'index.js'),
-      'utf8',
-    );
-    const imported = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*["']${name}["']`, 'g');
-    // What the app and React Navigation import from the index, and what the package's own
-    // modules take from each other.
-    const own = join(REPO_ROOT, 'node_modules', name, 'lib', 'module');
-    const ownFiles = importers.filter((file) => file.startsWith(own) && !file.endsWith('index.js'));
-    const namesIn = (texts: string[], pattern: RegExp) =>
-      texts.flatMap((text) =>
-        [...text.matchAll(pattern)].flatMap(([, names]) =>
-          names!.split(',').map((part) => part.replace(/^\s*type\s+/, '').trim()),
-        ),
-      );
-    const ownCode = await Promise.all(ownFiles.map((file) => readFile(file, 'utf8')));
-    const used = new Set([
-      ...namesIn(code, imported),
-      ...namesIn(ownCode, /import\s*\{([^}]*)\}\s*from\s*["']\.{1,2}\//g),
-    ]);
-    for (const [, names] of index.matchAll(NAMED_EXPORTS)) {
-      for (const part of names!.split(',')) {
-        const exported = part
-          .trim()
-          .split(/\s+as\s+/)
-          .pop()!;
-        if (!exported || used.has(exported)) continue;
-        if (scripts.some((text) => text.includes(`"${exported}"`)))
-          found.push(`${name}: ${exported}`);
-      }
-    }
-  }
-  return found.sort();
 }

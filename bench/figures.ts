@@ -1,170 +1,129 @@
+import { CALLS } from './budgets';
+import { SLOW_4G } from './chromium';
 import type { ColdLoad, ColdStartSamples } from './cold_start';
+import type { JsSize } from './export_sizes';
 import type { MemoryResult } from './memory_run';
-import type { QuestionnaireRequests } from './questionnaire_run';
-import { kb, kib, mb, ms, type Figure } from './report';
+import type { QuestionnaireRequests } from './questionnaire';
+import { figure, kb, kib, mb, ms, times, type Figure } from './report';
 import { RADIO_OPTIONS, type TapRenders } from './rerender_run';
 import { median, percentile, round } from './stats';
-import type { PressStages, Transition } from './transition_probe';
-import type { JsSize } from './export_sizes';
-import { BUDGETS, type FigureId } from './budgets';
-import { SLOW_4G } from './chromium';
-
-/** The row's name and budget text, from the one table of budgets. */
-const row = (id: FigureId) => ({ id, figure: BUDGETS[id].figure, budget: BUDGETS[id].budget });
+import type { PressStages, Transition, Transitions } from './transition_probe';
 
 /** Paper's components in the app's export that nothing the app imports leads to. */
-export function uiKitFigure(unused: readonly string[]): Figure {
-  return {
-    ...row('ui-kit-unused'),
+export const uiKitFigure = (unused: readonly string[]) =>
+  figure('ui-kit-unused', [unused.length], {
     app: unused.join(', ') || 'none',
-    baseline: '',
     judged: String(unused.length),
-    pass: unused.length <= BUDGETS['ui-kit-unused'].limit,
     details: { unused },
-  };
-}
+  });
 
 /** React Navigation's exports that a tree-shaken export would not name. */
-export function unshakenFigure(names: readonly string[]): Figure {
-  return {
-    ...row('exports-unshaken'),
+export const unshakenFigure = (names: readonly string[]) =>
+  figure('exports-unshaken', [names.length], {
     app: names.join(', ') || 'none',
-    baseline: '',
     judged: String(names.length),
-    pass: names.length <= BUDGETS['exports-unshaken'].limit,
     details: { names },
-  };
-}
+  });
 
-export interface Bytecode {
-  /** Each Hermes bytecode file of the export, with its size. */
-  files: { file: string; bytes: number }[];
-}
+/** Each Hermes bytecode file of an export, with its size. */
+export type Bytecode = { file: string; bytes: number }[];
 
-const bytecodeBytes = (bundle: Bytecode) => bundle.files.reduce((sum, f) => sum + f.bytes, 0);
+const sum = (files: Bytecode) => files.reduce((total, f) => total + f.bytes, 0);
 
 export function androidFigure(app: Bytecode, baseline: Bytecode): Figure {
-  const ratio = bytecodeBytes(app) / bytecodeBytes(baseline);
-  return {
-    ...row('android-bytecode'),
-    app: kib(bytecodeBytes(app)),
-    baseline: kib(bytecodeBytes(baseline)),
-    judged: `× ${ratio.toFixed(3)}`,
-    pass: ratio <= BUDGETS['android-bytecode'].limit,
-    note: `${app.files.length} and ${baseline.files.length} bytecode file(s), the whole app in each`,
-    details: { app: app.files, baseline: baseline.files, ratio: round(ratio, 4) },
-  };
+  const ratio = sum(app) / sum(baseline);
+  return figure('android-bytecode', [ratio], {
+    app: kib(sum(app)),
+    baseline: kib(sum(baseline)),
+    judged: times(ratio),
+    note: `${app.length} and ${baseline.length} bytecode file(s), the whole app in each`,
+    details: { app, baseline, ratio: round(ratio, 4) },
+  });
+}
+
+export function jsFigure(app: JsSize, baseline: JsSize): Figure {
+  const ratio = app.gzipBytes / baseline.gzipBytes;
+  return figure('js-gzip', [ratio], {
+    app: kib(app.gzipBytes),
+    baseline: kib(baseline.gzipBytes),
+    judged: times(ratio),
+    note: `raw ${kib(app.rawBytes)} in ${app.files} file(s) against ${kib(baseline.rawBytes)}`,
+    details: { app, baseline, ratio: round(ratio, 4) },
+  });
 }
 
 /**
  * The least time `bytes` can take on the benchmark's line: a round trip for the page, one for
  * what it names, and every byte at the line's download rate.
  */
-export const lineFloor = (bytes: number) =>
+export const lineTime = (bytes: number) =>
   2 * SLOW_4G.latency + (bytes / SLOW_4G.downloadThroughput) * 1000;
 
-export function jsFigure(app: JsSize, baseline: JsSize): Figure {
-  const ratio = app.gzipBytes / baseline.gzipBytes;
-  return {
-    ...row('js-gzip'),
-    app: kib(app.gzipBytes),
-    baseline: kib(baseline.gzipBytes),
-    judged: `× ${ratio.toFixed(3)}`,
-    pass: ratio <= BUDGETS['js-gzip'].limit,
-    note: `raw ${kib(app.rawBytes)} in ${app.files} file(s) against ${kib(baseline.rawBytes)}`,
-    details: { app, baseline, ratio: round(ratio, 4) },
-  };
-}
-
-const medianOf = (loads: readonly ColdLoad[], pick: (load: ColdLoad) => number | null) =>
-  round(median(loads.map((load) => pick(load) ?? 0)));
-
 function milestones(loads: readonly ColdLoad[]) {
+  const of = (pick: (load: ColdLoad) => number | null) =>
+    round(median(loads.map((load) => pick(load) ?? 0)));
+  const transferBytes = of((load) => load.transferBytes);
   return {
     usable: loads.map((load) => round(load.usable)),
-    medianScriptsLoaded: medianOf(loads, (load) => load.scriptsLoaded),
-    medianFontsLoaded: medianOf(loads, (load) => load.fontsLoaded),
-    medianFirstContentfulPaint: medianOf(loads, (load) => load.firstContentfulPaint),
-    transferBytes: medianOf(loads, (load) => load.transferBytes),
+    medianUsable: of((load) => load.usable),
+    medianScriptsLoaded: of((load) => load.scriptsLoaded),
+    medianFontsLoaded: of((load) => load.fontsLoaded),
+    medianFirstContentfulPaint: of((load) => load.firstContentfulPaint),
+    transferBytes,
+    lineTime: round(lineTime(transferBytes)),
   };
 }
 
 export function coldStartFigure(samples: ColdStartSamples): Figure {
-  const app = median(samples.app.map((load) => load.usable));
-  const baseline = median(samples.baseline.map((load) => load.usable));
-  const ratio = app / baseline;
   const a = milestones(samples.app);
   const b = milestones(samples.baseline);
-  const floor = { app: lineFloor(a.transferBytes), baseline: lineFloor(b.transferBytes) };
-  const overFloor = (value: number, least: number) =>
-    `${ms(value)} (× ${(value / least).toFixed(2)} the ${ms(least)} its bytes need)`;
-  return {
-    ...row('cold-start'),
-    app: overFloor(app, floor.app),
-    baseline: overFloor(baseline, floor.baseline),
-    judged: `× ${ratio.toFixed(3)}`,
-    pass: ratio <= BUDGETS['cold-start'].limit,
+  const ratio = a.medianUsable / b.medianUsable;
+  const overLine = a.medianUsable / a.lineTime;
+  const shown = (m: typeof a) =>
+    `${ms(m.medianUsable)} (× ${(m.medianUsable / m.lineTime).toFixed(2)} the ${ms(m.lineTime)} its bytes need)`;
+  const stages = (m: typeof a) =>
+    `${ms(m.medianScriptsLoaded)} / ${ms(m.medianFontsLoaded)} / ${ms(m.medianFirstContentfulPaint)}`;
+  return figure('cold-start', [ratio, overLine], {
+    app: shown(a),
+    baseline: shown(b),
+    judged: `${times(ratio)}; ${times(overLine)}`,
     note:
-      `median of ${samples.app.length} loads each; script loaded / fonts loaded / first contentful paint: app ${ms(a.medianScriptsLoaded)} / ` +
-      `${ms(a.medianFontsLoaded)} / ${ms(a.medianFirstContentfulPaint)}, baseline ` +
-      `${ms(b.medianScriptsLoaded)} / ${ms(b.medianFontsLoaded)} / ` +
-      `${ms(b.medianFirstContentfulPaint)}; transferred by then ${kib(a.transferBytes)} against ` +
-      kib(b.transferBytes),
-    details: {
-      app: { ...a, lineFloor: round(floor.app) },
-      baseline: { ...b, lineFloor: round(floor.baseline) },
-      ratio: round(ratio, 4),
-    },
-  };
+      `median of ${samples.app.length} loads each; script loaded / fonts loaded / first ` +
+      `contentful paint: app ${stages(a)}, baseline ${stages(b)}; transferred by then ` +
+      `${kib(a.transferBytes)} against ${kib(b.transferBytes)}`,
+    details: { app: a, baseline: b, ratio: round(ratio, 4), overLine: round(overLine, 4) },
+  });
 }
 
 export function requestFigures(requests: QuestionnaireRequests): Figure[] {
-  const expected = BUDGETS['api-calls'].calls;
-  const exact =
-    requests.api.length === expected.length &&
-    requests.api.every((call, i) => call === expected[i]);
+  const expected: readonly string[] = CALLS.map(([, call]) => call);
+  const length = Math.max(expected.length, requests.api.length);
+  const astray = Array.from({ length }, (_, i) => i).filter(
+    (i) => requests.api[i] !== expected[i],
+  ).length;
   const twice = Object.keys(requests.assetRepeats);
   return [
-    {
-      ...row('api-calls'),
+    figure('api-calls', [astray], {
       app: requests.api.join(', '),
-      baseline: '',
-      judged: String(requests.api.length),
-      pass: exact,
+      judged: String(astray),
       details: { api: requests.api },
-    },
-    {
-      ...row('assets-twice'),
+    }),
+    figure('assets-twice', [twice.length], {
       app: twice.map((url) => `${url} × ${requests.assetRepeats[url]}`).join(', ') || 'none',
-      baseline: '',
       judged: String(twice.length),
-      pass: twice.length <= BUDGETS['assets-twice'].limit,
       note: `${requests.assets.length} asset requests from the network in all`,
       details: { assets: requests.assets, repeats: requests.assetRepeats },
-    },
+    }),
   ];
 }
 
-function transitionStats(transitions: readonly Transition[]) {
-  const totals = transitions.map((t) => t.total);
-  const beforeDrawn = transitions.map((t) => t.total - t.animation);
-  return {
-    count: totals.length,
-    median: median(totals),
-    p95: percentile(totals, 95),
-    animation: median(transitions.map((t) => t.animation)),
-    medianBeforeDrawn: median(beforeDrawn),
-    p95BeforeDrawn: percentile(beforeDrawn, 95),
-    totals: totals.map((t) => round(t, 1)),
-    animations: transitions.map((t) => round(t.animation, 1)),
-  };
-}
-
-const rounded = ({ totals, animations, ...figures }: ReturnType<typeof transitionStats>) => ({
-  ...Object.fromEntries(Object.entries(figures).map(([key, value]) => [key, round(value, 1)])),
-  totals,
-  animations,
+/** Median and p95 of a list of times. */
+const spread = (values: readonly number[]) => ({
+  median: round(median(values), 1),
+  p95: round(percentile(values, 95), 1),
 });
+const spreadText = ({ median, p95 }: ReturnType<typeof spread>) =>
+  `median ${ms(median)}, p95 ${ms(p95)}`;
 
 /** The median of each stretch from the press to the first frame, over the clicks timed. */
 function stageMedians(transitions: readonly Transition[]) {
@@ -179,104 +138,93 @@ function stageMedians(transitions: readonly Transition[]) {
   };
 }
 
-/** Each press's stretches, in the order taken (null where the browser did not time the click). */
-const presses = (transitions: readonly Transition[]) =>
-  transitions.map(({ stages: s }) =>
-    s ? [s.waited, s.handled, s.drawn].map((ms) => round(ms, 1)) : null,
-  );
-
 const stagesText = (stages: ReturnType<typeof stageMedians>) =>
   stages
     ? `${ms(stages.waited)} waiting for the page, ${ms(stages.handled)} handling the press, ` +
       `${ms(stages.drawn)} to the frame (medians of ${stages.timed})`
     : 'no click timed by the browser';
 
+/** Each press's stretches, in the order taken (null where the browser did not time the click). */
+const presses = (transitions: readonly Transition[]) =>
+  transitions.map(({ stages: s }) =>
+    s ? [s.waited, s.handled, s.drawn].map((value) => round(value, 1)) : null,
+  );
+
 /**
  * The app's transitions against the baseline's, taken in turns in the same browser: the whole
- * transition, and the press to the next screen's first frame; beside them, the app's way back.
+ * transition and the way back, and the press to the next screen's first frame.
  */
-export function transitionFigure(
-  app: readonly Transition[],
-  baseline: readonly Transition[],
-  back: readonly Transition[],
-): Figure[] {
-  const a = transitionStats(app);
-  const b = transitionStats(baseline);
-  const ratio = a.p95 / b.p95;
-  const pressRatio = a.p95BeforeDrawn / b.p95BeforeDrawn;
-  const backNote = back.length
-    ? `the way back (the app bar's arrow, ${back.length} times, to the question below at rest): ` +
-      `median ${ms(median(back.map((t) => t.total)))}, p95 ` +
-      `${ms(
-        percentile(
-          back.map((t) => t.total),
-          95,
-        ),
-      )}, of which the animation median ` +
-      `${ms(median(back.map((t) => t.animation)))}; not judged`
-    : 'the way back not measured';
+export function transitionFigures({ app, baseline, back }: Transitions): Figure[] {
+  const totals = (list: readonly Transition[]) => list.map((t) => t.total);
+  const toFrame = (list: readonly Transition[]) => list.map((t) => t.total - t.animation);
+  const whole = { app: spread(totals(app)), baseline: spread(totals(baseline)) };
+  const ways = { app: spread(totals(back.app)), baseline: spread(totals(back.baseline)) };
+  const press = { app: spread(toFrame(app)), baseline: spread(toFrame(baseline)) };
+  const ratio = whole.app.p95 / whole.baseline.p95;
+  // In tenths of a millisecond, as the times themselves.
+  const backDiff = round(ways.app.p95 - ways.baseline.p95, 1);
+  const diff = {
+    p95: round(press.app.p95 - press.baseline.p95, 1),
+    median: round(press.app.median - press.baseline.median, 1),
+  };
+  const animation = (list: readonly Transition[]) => ms(median(list.map((t) => t.animation)));
   const stages = { app: stageMedians(app), baseline: stageMedians(baseline) };
+  const signed = (value: number) => `${Math.round(value) < 0 ? '−' : '+'}${ms(Math.abs(value))}`;
   return [
-    {
-      ...row('transition'),
-      app: `median ${ms(a.median)}, p95 ${ms(a.p95)}`,
-      baseline: `median ${ms(b.median)}, p95 ${ms(b.p95)}`,
-      judged: `× ${ratio.toFixed(3)}`,
-      pass: ratio <= BUDGETS.transition.limit,
+    figure('transition', [ratio, backDiff], {
+      app: `${spreadText(whole.app)}; back ${spreadText(ways.app)}`,
+      baseline: `${spreadText(whole.baseline)}; back ${spreadText(ways.baseline)}`,
+      judged: `${times(ratio)}; back ${signed(backDiff)}`,
       note:
-        `${a.count} and ${b.count} transitions; the fade-up animation (first frame to rest) ` +
-        `median ${ms(a.animation)} in the app, ${ms(b.animation)} in the baseline; ${backNote}`,
+        `${app.length} and ${baseline.length} transitions, ${back.app.length} and ` +
+        `${back.baseline.length} ways back; the fade-up animation (first frame to rest) median ` +
+        `${animation(app)} in the app, ${animation(baseline)} in the baseline`,
       details: {
-        app: rounded(a),
-        baseline: rounded(b),
+        ...whole,
+        back: ways,
         ratio: round(ratio, 4),
-        back: back.map((t) => ({ total: round(t.total, 1), animation: round(t.animation, 1) })),
+        totals: {
+          app: totals(app).map((t) => round(t, 1)),
+          baseline: totals(baseline).map((t) => round(t, 1)),
+        },
+        backTotals: {
+          app: totals(back.app).map((t) => round(t, 1)),
+          baseline: totals(back.baseline).map((t) => round(t, 1)),
+        },
       },
-    },
-    {
-      ...row('press-to-frame'),
-      app: `median ${ms(a.medianBeforeDrawn)}, p95 ${ms(a.p95BeforeDrawn)}`,
-      baseline: `median ${ms(b.medianBeforeDrawn)}, p95 ${ms(b.p95BeforeDrawn)}`,
-      judged: `× ${pressRatio.toFixed(3)}`,
-      pass: pressRatio <= BUDGETS['press-to-frame'].limit,
+    }),
+    figure('press-to-frame', [diff.p95, diff.median], {
+      app: spreadText(press.app),
+      baseline: spreadText(press.baseline),
+      judged: `p95 ${signed(diff.p95)}; median ${signed(diff.median)}`,
       note: `app ${stagesText(stages.app)}; baseline ${stagesText(stages.baseline)}`,
-      details: {
-        stages,
-        ratio: round(pressRatio, 4),
-        presses: { app: presses(app), baseline: presses(baseline) },
-      },
-    },
+      details: { ...press, stages, presses: { app: presses(app), baseline: presses(baseline) } },
+    }),
   ];
 }
 
 export function rerenderFigure(taps: readonly TapRenders[]): Figure {
   const rows = taps.map((tap) => tap.rowsRendered);
-  const worst = Math.max(...rows);
-  const list = Math.max(...taps.map((tap) => tap.listRendered));
-  return {
-    ...row('rerenders'),
-    app: `at most ${worst} rows; list ${list === 0 ? 'never' : `${list} times`}`,
-    baseline: '',
-    judged: `${worst} rows`,
-    pass: rows.every((count) => count === BUDGETS.rerenders.limit) && list === 0,
+  const list = taps.reduce((total, tap) => total + tap.listRendered, 0);
+  return figure('rerenders', [rows, list], {
+    app: `${Math.min(...rows)} to ${Math.max(...rows)} rows; list ${list === 0 ? 'never' : `${list} times`}`,
+    judged: `${Math.max(...rows)} rows, list ${list}`,
     note:
-      `${taps.length} taps on a list of ${RADIO_OPTIONS}; React Profilers around each row and beside them in the list; rows whose DOM changed: at ` +
-      `most ${Math.max(...taps.map((tap) => tap.rowsMutated))}`,
+      `${taps.length} taps on a list of ${RADIO_OPTIONS}; rows whose DOM changed: at most ` +
+      `${Math.max(...taps.map((tap) => tap.rowsMutated))}`,
     details: { taps },
-  };
+  });
 }
 
 export function memoryFigure(memory: MemoryResult): Figure {
   const growth = memory.growth.objectBytes;
-  return {
-    ...row('memory'),
+  return figure('memory', [growth / 1e3], {
     app: `${kb(memory.objectsAfterOne)} → ${kb(memory.objectsAfterAll)}`,
-    baseline: '',
     judged: `${growth < 0 ? '−' : '+'}${kb(Math.abs(growth))}`,
-    pass: growth <= BUDGETS.memory.limit,
     note:
-      `${memory.cycles} cycles, heap snapshots; besides the objects, V8's compiled code grew ${mb(memory.growth.codeBytes)} ` +
-      `and JSHeapUsedSize went ${mb(memory.usedAfterOne)} → ${mb(memory.usedAfterAll)}`,
+      `${memory.cycles} cycles, heap snapshots; besides the objects, V8's compiled code grew ` +
+      `${mb(memory.growth.codeBytes)} and JSHeapUsedSize went ${mb(memory.usedAfterOne)} → ` +
+      mb(memory.usedAfterAll),
     details: { ...memory, objectGrowth: growth },
-  };
+  });
 }

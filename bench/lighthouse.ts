@@ -1,8 +1,6 @@
 import type { Flags, Result } from 'lighthouse';
 
-import { BUDGETS } from './budgets';
-import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
-import { kib, ms, type Figure } from './report';
+import { figure, kib, ms, times, type Figure } from './report';
 import { median, round } from './stats';
 
 /** The categories judged, by Lighthouse's ids. */
@@ -30,24 +28,6 @@ export interface LighthouseRun {
   unusedJsBytes: number;
   /** The scored audits below 0.9. */
   below: LighthouseAudit[];
-}
-
-/**
- * The system's Chromium, headless, started by Lighthouse's own launcher: Lighthouse drives it
- * through its DevTools port and never fetches a browser of its own.
- */
-async function launchForLighthouse() {
-  const { launch } = await import('chrome-launcher');
-  return launch({
-    chromePath: chromiumPath(),
-    chromeFlags: [
-      ...CHROMIUM_FLAGS,
-      '--headless',
-      // Chromium refuses to start as root with its sandbox on.
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-    logLevel: 'silent',
-  });
 }
 
 function belowPar(lhr: Result): LighthouseAudit[] {
@@ -102,54 +82,41 @@ export interface LighthouseSamples {
 }
 
 /**
- * `runs` Lighthouse runs of each page on its default mobile profile (simulated slow 4G, 4× CPU,
- * the same phone screen as the other figures), app and baseline alternating, after one discarded
- * warm-up pair. Each run opens a new tab with its storage and cache cleared.
+ * `runs` Lighthouse runs of each page on its default mobile profile (simulated slow 4G, 4× CPU),
+ * app and baseline alternating, after one discarded warm-up pair, in the Chromium at `port`.
+ * Each run opens a new tab with its storage and cache cleared.
  */
 export async function lighthouseRuns(
+  port: number,
   urls: { app: string; baseline: string },
   runs: number,
 ): Promise<LighthouseSamples> {
   // Lighthouse is an ES module; the benchmark runs as CommonJS.
   const { default: lighthouse } = await import('lighthouse');
-  const browser = await launchForLighthouse();
-  try {
-    let version = '';
-    const run = async (url: string) => {
-      const flags: Flags = {
-        port: browser.port,
-        logLevel: 'error',
-        output: 'json',
-        onlyCategories: [...CATEGORIES],
-      };
-      // Now and then Chromium's trace of a load lacks its start, and Lighthouse asks to be run
-      // again (NO_NAVSTART): it is, up to twice; any other failure ends the figure.
-      for (let attempt = 1; ; attempt += 1) {
-        const result = await lighthouse(url, flags);
-        if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
-        version = result.lhr.lighthouseVersion;
-        if (result.lhr.runtimeError?.code !== 'NO_NAVSTART' || attempt === 3) {
-          return summary(result.lhr);
-        }
+  let version = '';
+  const flags: Flags = { port, logLevel: 'error', output: 'json', onlyCategories: [...CATEGORIES] };
+  const run = async (url: string) => {
+    // Now and then Chromium's trace of a load lacks its start, and Lighthouse asks to be run
+    // again (NO_NAVSTART): it is, up to twice; any other failure ends the figure.
+    for (let attempt = 1; ; attempt += 1) {
+      const result = await lighthouse(url, flags);
+      if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
+      version = result.lhr.lighthouseVersion;
+      if (result.lhr.runtimeError?.code !== 'NO_NAVSTART' || attempt === 3) {
+        return summary(result.lhr);
       }
-    };
-    await run(urls.app);
-    await run(urls.baseline);
-    const samples: LighthouseSamples = { app: [], baseline: [], version };
-    for (let i = 0; i < runs; i += 1) {
-      samples.app.push(await run(urls.app));
-      samples.baseline.push(await run(urls.baseline));
     }
-    samples.version = version;
-    return samples;
-  } finally {
-    browser.kill();
+  };
+  await run(urls.app);
+  await run(urls.baseline);
+  const samples: LighthouseSamples = { app: [], baseline: [], version };
+  for (let i = 0; i < runs; i += 1) {
+    samples.app.push(await run(urls.app));
+    samples.baseline.push(await run(urls.baseline));
   }
+  samples.version = version;
+  return samples;
 }
-
-type Score = 'performance' | 'accessibility' | 'bestPractices';
-type LighthouseId =
-  'lighthouse-performance' | 'lighthouse-accessibility' | 'lighthouse-best-practices';
 
 /** The audits below 0.9 in at least half the runs, with their median score. */
 function usualMisses(runs: readonly LighthouseRun[]): string {
@@ -183,62 +150,56 @@ const timings = (m: ReturnType<typeof metrics>) =>
   `${ms(m.totalBlockingTime)}, ${kib(m.bytes)} (unused JavaScript ${kib(m.unusedJsBytes)})`;
 
 /**
- * Three rows, one a category: the medians of the app's runs against the baseline's. Performance
- * goes by the baseline's score in the same runs, which the machine's load moves as much.
+ * Four rows: the medians of the app's runs against the baseline's. Performance goes by the
+ * baseline's score in the same runs, which the machine's load moves as much.
  */
 export function lighthouseFigures(samples: LighthouseSamples): Figure[] {
   const app = metrics(samples.app);
   const baseline = metrics(samples.baseline);
-  const scores = (pick: (run: LighthouseRun) => number) => ({
-    app: samples.app.map(pick),
-    baseline: samples.baseline.map(pick),
-  });
-  const row = (id: LighthouseId, score: Score, pass: boolean): Figure => ({
-    id,
-    figure: BUDGETS[id].figure,
-    app: String(app[score]),
-    baseline: String(baseline[score]),
-    judged: String(app[score]),
-    budget: BUDGETS[id].budget,
-    pass,
-    details: { scores: scores((run) => run[score]) },
-  });
-  const quiet = BUDGETS['lighthouse-performance'].quiet;
-  const performance = row(
+  const quiet = 95;
+  const score = (
+    id: 'lighthouse-performance' | 'lighthouse-accessibility' | 'lighthouse-best-practices',
+    pick: (run: LighthouseRun) => number,
+    value: number,
+  ) =>
+    figure(id, [value], {
+      app: String(round(median(samples.app.map(pick)))),
+      baseline: String(round(median(samples.baseline.map(pick)))),
+      judged: String(value),
+      details: { app: samples.app.map(pick), baseline: samples.baseline.map(pick) },
+    });
+  const performance = score(
     'lighthouse-performance',
-    'performance',
-    app.performance >= baseline.performance,
+    (run) => run.performance,
+    app.performance - baseline.performance,
   );
   performance.note =
-    `Lighthouse ${samples.version}, median of ${samples.app.length} runs each; ` +
-    `${app.performance >= quiet ? 'at or above' : 'below'} the quiet machine's ${quiet}; app ` +
-    `${timings(app)}, baseline ${timings(baseline)}; audits below 0.9 in most runs: app ` +
-    `${usualMisses(samples.app)}; baseline ${usualMisses(samples.baseline)}`;
+    `Lighthouse ${samples.version}, median of ${samples.app.length} runs each; the app ` +
+    `${app.performance >= quiet ? 'at or above' : 'below'} the ${quiet} it scores on a quiet ` +
+    `machine; app ${timings(app)}, baseline ${timings(baseline)}; audits below 0.9 in most ` +
+    `runs: app ${usualMisses(samples.app)}; baseline ${usualMisses(samples.baseline)}`;
   performance.details = { app, baseline, runs: { app: samples.app, baseline: samples.baseline } };
-  const exact = (id: 'lighthouse-accessibility' | 'lighthouse-best-practices', score: Score) =>
-    row(id, score, app[score] >= BUDGETS[id].limit);
-  const tbt = BUDGETS['total-blocking-time'];
   // A baseline with no blocking at all leaves the app none to have either.
-  const tbtRatio =
+  const tbt =
     baseline.totalBlockingTime > 0
       ? app.totalBlockingTime / baseline.totalBlockingTime
       : app.totalBlockingTime > 0
         ? Number.POSITIVE_INFINITY
         : 0;
-  const blocking: Figure = {
-    id: 'total-blocking-time',
-    figure: tbt.figure,
+  const blocking = figure('total-blocking-time', [tbt], {
     app: ms(app.totalBlockingTime),
     baseline: ms(baseline.totalBlockingTime),
-    judged: `× ${tbtRatio.toFixed(3)}`,
-    budget: tbt.budget,
-    pass: tbtRatio <= tbt.limit,
-    details: { ...scores((run) => run.totalBlockingTime), ratio: round(tbtRatio, 4) },
-  };
+    judged: times(tbt),
+    details: {
+      app: samples.app.map((run) => run.totalBlockingTime),
+      baseline: samples.baseline.map((run) => run.totalBlockingTime),
+      ratio: round(tbt, 4),
+    },
+  });
   return [
     performance,
     blocking,
-    exact('lighthouse-accessibility', 'accessibility'),
-    exact('lighthouse-best-practices', 'bestPractices'),
+    score('lighthouse-accessibility', (run) => run.accessibility, app.accessibility),
+    score('lighthouse-best-practices', (run) => run.bestPractices, app.bestPractices),
   ];
 }

@@ -6,7 +6,6 @@ import { signIn } from './questionnaire';
 
 export const RADIO_SCREEN = 'situacaoRisco';
 export const RADIO_OPTIONS = 10;
-const ROW = new RegExp(`^${RADIO_SCREEN}\\.row\\.[^.]+$`);
 
 /** Fills the stand-in's health-rating list up to `RADIO_OPTIONS` active options. */
 export function seedRadioOptions(db: Database): void {
@@ -19,17 +18,55 @@ export function seedRadioOptions(db: Database): void {
 
 export interface TapRenders {
   tapped: string;
-  /** Rows in which something rendered (their Profilers reported). */
+  /** Rows in which a component rendered. */
   rowsRendered: number;
-  /** Renders of the list itself (its own Profiler, beside the rows). */
+  /** Renders of the list's own element. */
   listRendered: number;
   /** Rows whose DOM changed. */
   rowsMutated: number;
 }
 
-// What the render probes (bench/app/render_probe.tsx) reported since the last call.
-const takeRenders = async (page: Page) =>
-  (await page.evaluate('globalThis.__benchRenders.take()')) as string[];
+/**
+ * Installed before the app loads: the hook by which React DOM, the shipped production build
+ * too, hands every commit to React's DevTools. In each commit it walks the fibers that React
+ * worked on (a subtree whose child is the previous tree's was left alone) and names, for each
+ * component that rendered (React's PerformedWork flag) or element whose props changed, the row
+ * around it (the nearest test id of a row), or the list when it is the list's own element.
+ */
+const RENDER_PROBE = (screen: string) => `(() => {
+  const row = /^${screen}\\.row\\.[^.]+$/;
+  const seen = [];
+  const composite = new Set([0, 1, 11, 14, 15]);
+  const idOf = (fiber) => fiber.memoizedProps && (fiber.memoizedProps.testID || fiber.memoizedProps['data-testid']);
+  const rendered = (fiber) =>
+    composite.has(fiber.tag)
+      ? (fiber.flags & 1) === 1
+      : fiber.tag === 5 && (!fiber.alternate || fiber.alternate.memoizedProps !== fiber.memoizedProps);
+  const name = (fiber) => {
+    if (fiber.tag === 5 && idOf(fiber) === ${JSON.stringify(screen)}) return 'list';
+    for (let f = fiber; f; f = f.return) if (row.test(idOf(f) || '')) return idOf(f);
+    return null;
+  };
+  const walk = (fiber) => {
+    for (let f = fiber; f; f = f.sibling) {
+      if (rendered(f)) {
+        const found = name(f);
+        if (found) seen.push(found);
+      }
+      if (f.child && !(f.alternate && f.alternate.child === f.child)) walk(f.child);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) { this.renderers.set(1, renderer); return 1; },
+    checkDCE() {},
+    onCommitFiberRoot(_, root) { walk(root.current); },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+  };
+  window.__benchRenders = { take() { return seen.splice(0); } };
+})();`;
 
 // Rows whose subtree the DOM saw change, from the tap until `__benchMutations.take()`.
 const MUTATION_PROBE = (screen: string) => `(() => {
@@ -46,14 +83,17 @@ const MUTATION_PROBE = (screen: string) => `(() => {
 })()`;
 
 const settle = `new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100))))`;
+const take = async (page: Page) =>
+  (await page.evaluate('[window.__benchRenders.take(), window.__benchMutations.take()]')) as [
+    string[],
+    string[],
+  ];
 
-/**
- * Taps every option of the radio screen once, counting what renders again on each tap. `origin`
- * serves the benchmark's build of the app, with its render probes.
- */
+/** Taps every option of the radio screen once, counting what renders again on each tap. */
 export async function countRerenders(browser: Browser, origin: string): Promise<TapRenders[]> {
   const { context, page } = await openPage(browser);
   try {
+    await page.addInitScript({ content: RENDER_PROBE(RADIO_SCREEN) });
     await signIn(page, origin);
     await page.getByTestId('home.next').click();
     const radios = page.locator(`[data-testid^="${RADIO_SCREEN}.row."][role="radio"]`);
@@ -70,8 +110,7 @@ export async function countRerenders(browser: Browser, origin: string): Promise<
       const radio = page.getByTestId(id);
       if ((await radio.getAttribute('aria-checked')) === 'true') continue;
       await page.evaluate(settle);
-      await takeRenders(page);
-      await page.evaluate('window.__benchMutations.take()');
+      await take(page);
       await radio.click();
       await page.waitForFunction(
         (testId) =>
@@ -80,12 +119,11 @@ export async function countRerenders(browser: Browser, origin: string): Promise<
         id,
       );
       await page.evaluate(settle);
-      const renders = await takeRenders(page);
-      const mutated = (await page.evaluate('window.__benchMutations.take()')) as string[];
+      const [renders, mutated] = await take(page);
       taps.push({
         tapped: id.replace(/\.radio$/, ''),
-        rowsRendered: new Set(renders.filter((probe) => ROW.test(probe))).size,
-        listRendered: renders.filter((probe) => probe === `${RADIO_SCREEN}.list`).length,
+        rowsRendered: new Set(renders.filter((name) => name !== 'list')).size,
+        listRendered: renders.filter((name) => name === 'list').length,
         rowsMutated: mutated.length,
       });
     }

@@ -1,11 +1,8 @@
 import { LOGIN_PATHS } from '../server/login_route';
 import { startStandIn } from '../server/start';
 import { fetchPath, JOAO, loginQuery, query, sendFields } from '../server/test_support';
-import { BUDGETS } from './budgets';
-import { ms, table, type Figure } from './report';
+import { figure, ms, type Figure } from './report';
 import { median, round } from './stats';
-
-export const STAND_IN_LATEST = 'stand-in-latest' as const;
 
 const SENDS = 8000;
 const FETCHES = 300;
@@ -76,17 +73,13 @@ export async function standInLatestFigure(): Promise<Figure> {
 
     const ratio = afterAll / afterOne;
     const time = (value: number) => (value < 10 ? `${value.toFixed(2)} ms` : ms(value));
-    return {
-      id: STAND_IN_LATEST,
-      figure: BUDGETS[STAND_IN_LATEST].figure,
+    return figure('stand-in-latest', [ratio], {
       app: `${time(afterOne)} → ${time(afterAll)}`,
-      baseline: '',
       judged: `× ${ratio.toFixed(2)}`,
-      budget: BUDGETS[STAND_IN_LATEST].budget,
-      pass: ratio <= BUDGETS[STAND_IN_LATEST].limit,
       note:
-        `${SENDS} sends, median of ${FETCHES} fetches; a 404 sent behind ${BLOCKERS} such fetches waits ${time(waitAfterOne)} after 1 send, ` +
-        `${time(waitAfterAll)} after ${SENDS} (median of 5)`,
+        `${SENDS} sends, median of ${FETCHES} fetches; a 404 sent behind ${BLOCKERS} such ` +
+        `fetches waits ${time(waitAfterOne)} after 1 send, ${time(waitAfterAll)} after ${SENDS} ` +
+        '(median of 5)',
       details: {
         sends: SENDS,
         fetches: FETCHES,
@@ -98,22 +91,8 @@ export async function standInLatestFigure(): Promise<Figure> {
           afterAll: round(waitAfterAll, 2),
         },
       },
-    };
+    });
   } finally {
     await standIn.close();
   }
-}
-
-// `npx tsx bench/stand_in_latest.ts` measures this figure alone, without building the exports.
-if (require.main === module) {
-  standInLatestFigure().then(
-    (figure) => {
-      console.log(table([figure]));
-      process.exitCode = figure.pass ? 0 : 1;
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 2;
-    },
-  );
 }

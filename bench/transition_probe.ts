@@ -98,6 +98,14 @@ export interface Transition {
   stages?: PressStages;
 }
 
+/** The app's transitions and the baseline's, taken in turns. */
+export interface Transitions {
+  app: Transition[];
+  baseline: Transition[];
+  /** The way back, each of the app's followed by one of the baseline's. */
+  back: { app: Transition[]; baseline: Transition[] };
+}
+
 /**
  * Clicks `button` and times the way to the next screen's question `text`, or, for a `text` of
  * "#" and a test id, to the shown element of that id.

@@ -7,7 +7,6 @@ import { logIn, onScreen } from './steps';
 const BEATRIZ = demoUser('beatriz.souza');
 
 interface AheadState {
-  laidOut: boolean;
   drawn: boolean;
   /** Whether a tap at the centre of its heading reaches it. */
   hit: boolean;
@@ -22,7 +21,6 @@ function aheadInPage(question: string): AheadState | null {
   const box = heading.getBoundingClientRect();
   const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
   return {
-    laidOut: box.width > 0 && box.height > 0,
     drawn: heading.checkVisibility({ visibilityProperty: true }),
     hit: hit !== null && heading.contains(hit),
   };
@@ -36,14 +34,14 @@ async function tabReachesHidden(page: Page, times: number): Promise<boolean> {
     await page.keyboard.press('Tab');
     const hidden = await page.evaluate(() => {
       const focused = document.activeElement;
-      return focused !== null && getComputedStyle(focused).visibility === 'hidden';
+      return focused !== null && !focused.checkVisibility({ visibilityProperty: true });
     });
     if (hidden) return true;
   }
   return false;
 }
 
-test('the next page, rendered ahead, is laid out yet out of sight, of the pointer, of Tab and of the accessibility tree', async ({
+test('the next page, rendered ahead, is out of sight, of the pointer, of Tab and of the accessibility tree', async ({
   page,
   tab,
 }) => {
@@ -51,7 +49,7 @@ test('the next page, rendered ahead, is laid out yet out of sight, of the pointe
   await onScreen(tab, 'home');
   await expect
     .poll(() => ahead(page, QUESTIONS.situacaoRisco), { timeout: 30_000 })
-    .toEqual({ laidOut: true, drawn: false, hit: false });
+    .toEqual({ drawn: false, hit: false });
   await expect(page.getByRole('heading', { name: QUESTIONS.situacaoRisco })).toHaveCount(0);
   expect(await tabReachesHidden(page, 40)).toBe(false);
 

@@ -8,6 +8,7 @@ import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promi
 import { dirname, join, resolve } from 'node:path';
 
 import { pagePolicy } from '../web/page_policy';
+import { unshakenExports } from './tree_shaking';
 import { precompress } from '../web/precompress';
 import { APP_IMAGE_FILES, IMAGE_SCALES, webImageUrl } from '../src/app/shared/app_image_files';
 import { DEFAULT_BASE_URL } from '../src/app/settings_rule';
@@ -26,8 +27,8 @@ export const WEB_EXPORT_FLAGS = {
 export interface WebExportRequest {
   outputDir: string;
   /**
-   * Build settings over this process's environment (EXPO_PUBLIC_BASE_URL, APP_RELEASE,
-   * BENCH_PROFILER); `undefined` removes one, e.g. a base URL set in the shell.
+   * Build settings over this process's environment (EXPO_PUBLIC_BASE_URL, APP_RELEASE);
+   * `undefined` removes one, e.g. a base URL set in the shell.
    */
   settings?: Record<string, string | undefined>;
   /** Another Expo project (the benchmark's blank app); the app's own page steps are skipped. */
@@ -124,7 +125,10 @@ export async function exportWeb(request: WebExportRequest): Promise<void> {
   await precompress(outputDir);
 }
 
-/** The app's own page steps: its pictures, a check of the address it names, its policy. */
+/**
+ * The app's own page steps: its pictures, checks of the address it names and of its tree shaking,
+ * its policy.
+ */
 async function finishAppPage(outputDir: string, baseUrl: string | undefined): Promise<void> {
   // The pictures are the app's own files, at the addresses the page's markup can name.
   for (const { address, file } of webImageFiles()) {
@@ -140,6 +144,12 @@ async function finishAppPage(outputDir: string, baseUrl: string | undefined): Pr
     throw new Error(
       `The web export names ${baked.join(', ') || 'no server'}, not ${baseUrl ?? 'none'}.`,
     );
+  }
+
+  // Tree shaking keeps the start-up script small; without it the export still works, only slower.
+  const unshaken = await unshakenExports(outputDir);
+  if (unshaken.length > 0) {
+    throw new Error(`The web export was not tree-shaken: it names ${unshaken.join(', ')}.`);
   }
 
   await withCompileHint(outputDir);

@@ -5,11 +5,17 @@ import {
 } from '@react-navigation/native-stack';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, PaperProvider, Text, TextInput } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 type Screens = { login: undefined; pergunta: { n: number } };
+// Material's fade-up entrance, the way the app draws it on the web.
+const FADE_UP = [
+  { opacity: 0, transform: 'translateY(6%)' },
+  { opacity: 1, transform: 'none' },
+];
 const Stack = createNativeStackNavigator<Screens>();
 
 const field = observable.box('');
@@ -32,11 +38,22 @@ const LoginScreen = observer(function LoginScreen({
   );
 });
 
-/** A pushed page with a heading, drawn with the same fade-up entrance as the app's pages. */
+/**
+ * A pushed page with a heading, drawn with the same fade-up entrance as the app's pages, and a
+ * way back, as the app bar's arrow is the app's.
+ */
 function QuestionScreen({ navigation, route }: NativeStackScreenProps<Screens, 'pergunta'>) {
   const { n } = route.params;
+  const page = useRef<View>(null);
+  // Played once, as the page is pushed: uncovered on the way back, it is simply there.
+  useLayoutEffect(() => {
+    (page.current as unknown as HTMLElement | null)?.animate(FADE_UP, {
+      duration: 300,
+      easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+    });
+  }, []);
   return (
-    <View style={styles.fadeUp}>
+    <View ref={page} style={{ flex: 1 }}>
       <View style={styles.page}>
         <Text variant="titleLarge" role="heading">
           {`Pergunta ${n}`}
@@ -47,6 +64,9 @@ function QuestionScreen({ navigation, route }: NativeStackScreenProps<Screens, '
           testID="pergunta.next"
         >
           PRÓXIMO
+        </Button>
+        <Button mode="text" onPress={() => navigation.goBack()} testID="pergunta.back">
+          VOLTAR
         </Button>
       </View>
     </View>
@@ -74,16 +94,4 @@ export function App() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
-  // Material's fade-up entrance, as a CSS animation, the way the app draws it on the web.
-  fadeUp: {
-    flex: 1,
-    // @ts-expect-error web-only style keys of react-native-web
-    animationKeyframes: {
-      '0%': { opacity: 0, transform: 'translateY(6%)' },
-      '100%': { opacity: 1, transform: 'translateY(0%)' },
-    },
-    animationDuration: '300ms',
-    animationTimingFunction: 'cubic-bezier(0.4, 0, 0.2, 1)',
-    animationFillMode: 'both',
-  },
 });

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { renderProbe } from '@/app/shared/render_probe';
 import { LoadingIndicator } from '@/app/shared/widgets/loading_indicator';
 
 interface Props<T> {
@@ -18,7 +17,6 @@ function OptionsBlockBase<T>({ list, rows, testID }: Props<T>) {
   if (items.length < 1) return <LoadingIndicator testID={`${testID}.loading`} />;
   return (
     <View testID={testID} style={{ alignSelf: 'stretch', gap: 8 }}>
-      {renderProbe(`${testID}.list`)}
       {rows(items)}
     </View>
   );

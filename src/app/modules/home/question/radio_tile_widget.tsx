@@ -2,7 +2,6 @@ import { computed } from 'mobx';
 import { Observer } from 'mobx-react-lite';
 import { memo, useMemo } from 'react';
 
-import { renderProbe } from '@/app/shared/render_probe';
 import { OptionRow } from '@/app/shared/widgets/option_row';
 import { RowRadio } from '@/app/shared/widgets/row_radio';
 
@@ -21,8 +20,7 @@ export interface RadioTileProps<T> {
  */
 function RadioTileWidgetBase<T>({ texto, valor, selecionado, marcar, testID }: RadioTileProps<T>) {
   const isSelected = useMemo(() => computed(() => selecionado() === valor), [selecionado, valor]);
-  return renderProbe(
-    testID,
+  return (
     <OptionRow
       text={texto}
       testID={testID}
@@ -38,7 +36,7 @@ function RadioTileWidgetBase<T>({ texto, valor, selecionado, marcar, testID }: R
           )}
         </Observer>
       }
-    />,
+    />
   );
 }
 
