@@ -25,14 +25,11 @@ const test = base.extend<{ reported: string[] }>({
     await provide(reported);
   },
   // The injected fault is to reach the page's error handling; any other still fails the test.
-  uncaughtErrors: [
-    async ({ reported }, provide) => {
-      await provide();
-      expect(reported.filter((message) => message !== FAULT)).toEqual([]);
-      expect(reported.length, 'reported once').toBeLessThanOrEqual(1);
-    },
-    { auto: true },
-  ],
+  uncaughtErrors: async ({ reported }, provide) => {
+    await provide();
+    expect(reported.filter((message) => message !== FAULT)).toEqual([]);
+    expect(reported.length, 'reported once').toBeLessThanOrEqual(1);
+  },
 });
 
 const screens: [string, string, (page: Page) => Promise<void>][] = [

@@ -1,4 +1,4 @@
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,7 +15,7 @@ interface Props {
   onRestart: () => void;
   children: ReactNode;
 }
-type State = { failed: boolean; run: number };
+type State = { failed: boolean };
 
 /**
  * Over the navigator: a fault while drawing a screen shows a message and a way to start again at
@@ -24,23 +24,24 @@ type State = { failed: boolean; run: number };
  * it (as a soft error); react-dom only logs one, so on the web it is reported as an uncaught one.
  */
 export class RootErrorView extends Component<Props, State> {
-  state: State = { failed: false, run: 0 };
+  state: State = { failed: false };
 
-  static getDerivedStateFromError(): Partial<State> {
+  static getDerivedStateFromError(): State {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+  componentDidCatch(error: unknown): void {
     if (Platform.OS === 'web') globalThis.reportError(error);
   }
 
   private readonly restart = () => {
     this.props.onRestart();
-    this.setState(({ run }) => ({ failed: false, run: run + 1 }));
+    // The screens went when the fault was caught: they are drawn anew, from the first one.
+    this.setState({ failed: false });
   };
 
   render() {
-    if (!this.state.failed) return <Fragment key={this.state.run}>{this.props.children}</Fragment>;
+    if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page} onLayout={hideSplash} testID="app.failed">
         <Text style={styles.message} accessibilityRole="alert">
