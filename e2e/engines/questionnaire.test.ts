@@ -55,6 +55,12 @@ test('a whole questionnaire with a test is sent as answered and stored', async (
 });
 
 test('the thanks stays however often back is pressed', async ({ tab }) => {
+  // The vaccination screen stays drawn under the thanks until the thanks is at rest.
+  const questionShown = async () =>
+    (await shownTexts(tab, '[role="heading"]')).some((text) =>
+      (Object.values(QUESTIONS) as string[]).includes(text),
+    );
+  await until('the thanks at rest', questionShown, false);
   // One back per screen below it: the nine pushes of the questionnaire, and one more.
   for (let press = 0; press < 10; press += 1) {
     await tab.back();
