@@ -1,26 +1,30 @@
-// In-page probes: plain functions with no test-runner types, handed to any engine's evaluate.
+// In-page probes of how pages are drawn, frame by frame: plain functions, each a self-contained
+// function of a JSON value, for any engine's `Tab.run`. One starts the sampling and returns at
+// once, so that a driver that runs one command at a time can press while it samples.
 
 /** One frame: the opacity each heading is drawn with (its own times its ancestors'), or null. */
 export type FrameSample = { below: number | null; above: number | null };
+export type FrameRequest = {
+  /** The exact texts of the two headings followed. */
+  below: string;
+  above: string;
+  /** Frames running with `above` drawn fully opaque that end the sampling. */
+  restFrames?: number;
+  limitMs?: number;
+};
 
 /**
- * Samples every frame (requestAnimationFrame) from now until the heading `above` has been drawn
- * fully opaque for `restFrames` frames running, or `limitMs` passed: each frame, how the two
- * headings are drawn. Headings are told by their exact text.
+ * Samples every frame (requestAnimationFrame) from now until `above` has been drawn fully
+ * opaque for `restFrames` frames running, or `limitMs` passed; `framesSampled` gives them.
  */
-export function sampleFrames({
+export function startFrames({
   below,
   above,
   restFrames = 3,
-  limitMs = 10_000,
-}: {
-  below: string;
-  above: string;
-  restFrames?: number;
-  limitMs?: number;
-}): Promise<FrameSample[]> {
+  limitMs = 30_000,
+}: FrameRequest): null {
   const drawnWith = (text: string): number | null => {
-    const heading = [...document.querySelectorAll('[role="heading"],h1,h2,h3,h4,h5,h6')].find(
+    const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
       (h) => h.textContent?.trim() === text && h.checkVisibility({ visibilityProperty: true }),
     );
     if (!heading) return null;
@@ -30,7 +34,7 @@ export function sampleFrames({
     }
     return opacity;
   };
-  return new Promise((done) => {
+  const sampled = new Promise<FrameSample[]>((done) => {
     const samples: FrameSample[] = [];
     const start = performance.now();
     let resting = 0;
@@ -43,4 +47,11 @@ export function sampleFrames({
     };
     requestAnimationFrame(frame);
   });
+  (window as unknown as { pageFrames?: Promise<FrameSample[]> }).pageFrames = sampled;
+  return null;
+}
+
+/** The frames `startFrames` sampled, once it has stopped. */
+export function framesSampled(): Promise<FrameSample[]> | null {
+  return (window as unknown as { pageFrames?: Promise<FrameSample[]> }).pageFrames ?? null;
 }
