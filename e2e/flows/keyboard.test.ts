@@ -19,7 +19,7 @@ import type { Tab } from '../tab';
 import { expect, test } from './fixtures';
 
 const BEATRIZ = demoUser('beatriz.souza');
-const MARIA = demoUser('maria.conceicao');
+const JOAO = demoUser('joao.araujo');
 
 const focusOf = (tab: Tab) => tab.run(focused, null);
 const question = (screen: Screen): Focused => ({
@@ -66,6 +66,8 @@ async function onScreenAlone(tab: Tab, screen: Screen): Promise<void> {
   );
 }
 
+const radios = (tab: Tab) => shown(tab, '[role="radio"]');
+
 /** The names of the shown check boxes, in the order they are shown. */
 const checkboxes = async (tab: Tab) =>
   (await shown(tab, '[role="checkbox"]')).map((box) => box.name ?? '');
@@ -101,15 +103,15 @@ test('a whole questionnaire is answered and sent with the keyboard, Space on eve
   tab,
   standIn,
 }) => {
-  const before = (await standIn.answers(MARIA.login)).respostas.length;
+  const before = (await standIn.answers(JOAO.login)).respostas.length;
   // The login: the fields typed, the kind of user by Space, the button by Enter.
-  await fill(tab, byTestId('login.login'), MARIA.login);
-  await fill(tab, byTestId('login.senha'), MARIA.senha);
-  await tabTo(tab, 'radio', 'Estudante:');
-  expect(await space(tab)).toBe(true);
+  await fill(tab, byTestId('login.login'), JOAO.login);
+  await fill(tab, byTestId('login.senha'), JOAO.senha);
   await tabTo(tab, 'radio', 'Servidor:');
   expect(await space(tab)).toBe(true);
-  expect((await shown(tab, radio('Estudante:')))[0]?.checked).toBe('false');
+  await tabTo(tab, 'radio', 'Estudante:');
+  expect(await space(tab)).toBe(true);
+  expect((await shown(tab, radio('Servidor:')))[0]?.checked).toBe('false');
   await tabTo(tab, 'button', 'ACESSAR');
   await tab.key('Enter');
   await onScreenAlone(tab, 'home');
@@ -137,13 +139,17 @@ test('a whole questionnaire is answered and sent with the keyboard, Space on eve
   for (const screen of screens) {
     await onScreenAlone(tab, screen);
     if (screen !== 'home') {
-      // "Sim" to the diagnostic test would ask two more questions.
-      const off = (await shown(tab, '[role="radio"]')).filter(
-        (r) => r.checked === 'false' && !(screen === 'exame' && r.name === 'Sim'),
-      );
-      const option = off[0]?.name ?? '';
-      await tabTo(tab, 'radio', option);
-      expect(await space(tab), `${screen}: ${option}`).toBe(true);
+      await until(tab, `${screen}: its radios`, async () => (await radios(tab)).length > 0, true);
+      // Each radio pressed is off before its Space: the first one off; on the diagnostic-test
+      // question "Não" ("Sim" asks two more questions), after "Sim" where "Não" is on already.
+      const off = (await radios(tab)).filter((r) => r.checked === 'false').map((r) => r.name);
+      const presses =
+        screen !== 'exame' ? off.slice(0, 1) : off.includes('Não') ? ['Não'] : ['Sim', 'Não'];
+      expect(presses.length, `${screen}: a radio off`).toBeGreaterThan(0);
+      for (const name of presses) {
+        await tabTo(tab, 'radio', name ?? '');
+        expect(await space(tab), `${screen}: ${name}`).toBe(true);
+      }
     }
     await tabTo(tab, 'button', screen === 'vacina' ? 'ENVIAR' : 'PRÓXIMO');
     await tab.key(screen === 'vacina' ? 'Enter' : 'Space');
@@ -151,10 +157,10 @@ test('a whole questionnaire is answered and sent with the keyboard, Space on eve
   await until(
     tab,
     'the thanks',
-    async () => (await shownTexts(tab, HEADING)).includes(greeting(MARIA)),
+    async () => (await shownTexts(tab, HEADING)).includes(greeting(JOAO)),
     true,
   );
-  const stored = await standIn.answers(MARIA.login);
+  const stored = await standIn.answers(JOAO.login);
   expect(stored.respostas).toHaveLength(before + 1);
   const ids = DEMO_OPTIONS.grupoRisco.filter(([, name]) => ticked.includes(name)).map(([id]) => id);
   expect(stored.grupoRisco.slice().sort()).toEqual(ids.sort());

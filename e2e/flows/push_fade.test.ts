@@ -50,19 +50,19 @@ const pushes: Push[] = [
 ];
 
 /** The frames of one press: sampled in the page from before the press until the new page rests. */
-async function framesOfPress(tab: Tab, below: string, above: string, selector: string) {
+async function framesOfPress(
+  tab: Tab,
+  below: string,
+  above: string,
+  selector: string,
+): Promise<FrameSample[]> {
   // The page below has come to rest itself first.
   await atRest(tab);
   await tab.run(startFrames, { below, above });
   await press(tab, selector);
-  let samples: FrameSample[] | null = null;
-  await until(
-    tab,
-    `${above} at rest`,
-    async () => (samples = await tab.run(framesSampled, null)) !== null,
-    true,
-  );
-  return samples ?? [];
+  const sampled = () => tab.run(framesSampled, null);
+  await until(tab, `${above} at rest`, async () => (await sampled()) !== null, true);
+  return (await sampled()) ?? [];
 }
 
 test('each push fades the new page up over the page below, drawn whole until the new one is at rest', async ({
