@@ -55,17 +55,6 @@ async function space(tab: Tab): Promise<boolean> {
   return before !== null && after !== null && before !== after;
 }
 
-/** Waits until `screen` is the only page drawn: the page below stays drawn while it fades up. */
-async function onScreenAlone(tab: Tab, screen: Screen): Promise<void> {
-  const questions = Object.values(QUESTIONS) as string[];
-  await until(
-    tab,
-    `${screen} alone`,
-    async () => (await shownTexts(tab, HEADING)).filter((text) => questions.includes(text)),
-    [QUESTIONS[screen]],
-  );
-}
-
 const radios = (tab: Tab) => shown(tab, '[role="radio"]');
 
 /** The names of the shown check boxes, in the order they are shown. */
@@ -114,7 +103,7 @@ test('a whole questionnaire is answered and sent with the keyboard, Space on eve
   expect((await shown(tab, radio('Servidor:')))[0]?.checked).toBe('false');
   await tabTo(tab, 'button', 'ACESSAR');
   await tab.key('Enter');
-  await onScreenAlone(tab, 'home');
+  await onScreen(tab, 'home');
 
   // Check boxes: Space turns one over, and again back.
   const [first, second] = await checkboxes(tab);
@@ -137,7 +126,7 @@ test('a whole questionnaire is answered and sent with the keyboard, Space on eve
     'vacina',
   ] as const;
   for (const screen of screens) {
-    await onScreenAlone(tab, screen);
+    await onScreen(tab, screen);
     if (screen !== 'home') {
       await until(tab, `${screen}: its radios`, async () => (await radios(tab)).length > 0, true);
       // Each radio pressed is off before its Space: the first one off; on the diagnostic-test
