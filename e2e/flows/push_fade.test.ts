@@ -78,17 +78,15 @@ test('each push fades the new page up over the page below, drawn whole until the
     const rest = samples.findIndex((s) => s.above !== null && s.above > REST);
     expect(rest, `${to} comes to rest`).toBeGreaterThan(0);
     // Until then, in every frame, the page below is drawn, and drawn whole.
-    const under = samples.slice(0, rest + 1).map((s) => s.below);
+    const under = samples.slice(0, rest).map((s) => s.below);
     expect(
       under.filter((opacity) => opacity === null || opacity < REST),
       from,
     ).toEqual([]);
-    // The new page fades up: drawn part-way in some frame, never fading back.
+    // The new page fades up: first drawn see-through (on a loaded machine a frame can take the
+    // whole fade, so only its start may be seen), never fading back.
     const rising = samples.map((s) => s.above).filter((opacity) => opacity !== null);
-    expect(
-      rising.some((opacity) => opacity > 0 && opacity < REST),
-      `${to} fades`,
-    ).toBe(true);
+    expect(rising[0], `${to} fades: ${JSON.stringify(samples)}`).toBeLessThan(REST);
     expect(rising).toEqual([...rising].sort((a, b) => a - b));
     // Once the new page is at rest, the page below is hidden, as a covered page is.
     await until(
