@@ -149,6 +149,8 @@ test('a whole questionnaire is answered and sent with the keyboard, Space on eve
     async () => (await shownTexts(tab, HEADING)).includes(greeting(JOAO)),
     true,
   );
+  // The sent screen has no question: the focus goes to its thanks.
+  await expectFocusOn(tab, { role: 'heading', name: greeting(JOAO), shown: true });
   const stored = await standIn.answers(JOAO.login);
   expect(stored.respostas).toHaveLength(before + 1);
   const ids = DEMO_OPTIONS.grupoRisco.filter(([, name]) => ticked.includes(name)).map(([id]) => id);
