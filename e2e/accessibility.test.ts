@@ -2,8 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { NodeResult } from 'axe-core';
 
-import { expect, test } from './fixtures';
 import { demoUser, QUESTIONS } from './app_data';
+import { expect, test } from './fixtures';
 import { button, radio, thanks, messageBar } from './locators';
 import { logIn, onScreen } from './steps';
 

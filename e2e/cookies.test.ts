@@ -1,7 +1,7 @@
 import type { Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
 import { demoUser, SHORT_ANSWERS } from './app_data';
+import { expect, test } from './fixtures';
 import { answerQuestionnaire, logIn, sendAndExpectThanks } from './steps';
 
 const JOAO = demoUser('joao.araujo');

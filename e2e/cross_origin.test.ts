@@ -1,11 +1,11 @@
 import { expect, test, type Request } from '@playwright/test';
 
 import { startStandIn } from '../server/start';
+import { demoUser, SHORT_ANSWERS } from './app_data';
 import { pageTab } from './engines/chromium';
 import { CROSS_ORIGIN_API } from './global_setup';
-import { StandInControl } from './stand_in_control';
-import { demoUser, SHORT_ANSWERS } from './app_data';
 import { button } from './locators';
+import { StandInControl } from './stand_in_control';
 import { answerQuestionnaire, fillLogin, onScreen, sendAndExpectThanks } from './steps';
 
 const JOAO = demoUser('joao.araujo');

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import type { BrowserType, LaunchOptions } from '@playwright/test';
 import BetterSqlite3 from 'better-sqlite3';
 
-import { expect, test } from './fixtures';
 import { demoUser } from './app_data';
+import { expect, test } from './fixtures';
 import { button, heading } from './locators';
 
 const MARIA = demoUser('maria.conceicao');

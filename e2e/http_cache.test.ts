@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
 import { demoUser, SHORT_ANSWERS } from './app_data';
+import { expect, test } from './fixtures';
 import { answerQuestionnaire, logIn, sendAndExpectThanks } from './steps';
 
 const JOAO = demoUser('joao.araujo');

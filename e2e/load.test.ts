@@ -1,7 +1,7 @@
-import { expect, test } from './fixtures';
-import type { FaultRequest } from './stand_in_control';
 import { demoUser } from './app_data';
+import { expect, test } from './fixtures';
 import { button, messageBar } from './locators';
+import type { FaultRequest } from './stand_in_control';
 import { fillLogin, logIn, onScreen } from './steps';
 
 const JOAO = demoUser('joao.araujo');

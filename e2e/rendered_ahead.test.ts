@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
 import { demoUser, QUESTIONS } from './app_data';
+import { expect, test } from './fixtures';
 import { logIn, onScreen } from './steps';
 
 const BEATRIZ = demoUser('beatriz.souza');

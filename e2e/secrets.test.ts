@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import { expect, test } from './fixtures';
 import { demoUser, ERRO_ENVIO, INCORRETOS } from './app_data';
+import { expect, test } from './fixtures';
 import { button, messageBar } from './locators';
 import { answerQuestionnaire, fillLogin, logIn, sendAndExpectThanks } from './steps';
 

@@ -129,7 +129,7 @@ export async function atRest(tab: Tab): Promise<void> {
 export async function press(tab: Tab, selector: string): Promise<void> {
   await until(
     tab,
-    `a shown ${selector} to press`,
+    `one shown ${selector} to press`,
     async () => (await shown(tab, selector)).length,
     1,
   );
@@ -152,14 +152,22 @@ export async function fill(tab: Tab, selector: string, text: string): Promise<vo
   );
 }
 
-/** Sets a radio or check box to `on`: one press when it is not, then it must show it. */
-export async function setChecked(tab: Tab, selector: string, on = true): Promise<void> {
+/**
+ * Sets a radio or check box to `on`: one press when it is not, then it must show it within
+ * `wait`.
+ */
+export async function setChecked(
+  tab: Tab,
+  selector: string,
+  on = true,
+  wait = WAIT,
+): Promise<void> {
   const wanted = String(on);
   const state = async () => (await shown(tab, selector))[0]?.checked;
   await until(tab, `a shown ${selector}`, async () => (await state()) !== undefined, true);
   if ((await state()) === wanted) return;
   await press(tab, selector);
-  await until(tab, `${selector} ${on ? 'on' : 'off'} after one press`, state, wanted);
+  await until(tab, `${selector} ${on ? 'on' : 'off'} after one press`, state, wanted, wait);
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
 import { demoUser, QUESTIONS, type Screen } from './app_data';
+import { expect, test } from './fixtures';
 import { button, heading, radio } from './locators';
 import { logIn, onScreen } from './steps';
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
 import { demoUser, type Answers } from './app_data';
+import { expect, test } from './fixtures';
 import { button } from './locators';
 import { answerQuestionnaire, logIn, sendAndExpectThanks } from './steps';
 

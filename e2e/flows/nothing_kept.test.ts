@@ -1,6 +1,6 @@
 import { demoUser, SHORT_ANSWERS } from '../app_data';
-import { expect, test } from './fixtures';
 import { answerQuestionnaire, logIn, sendAndExpectThanks, until } from '../steps';
+import { expect, test } from './fixtures';
 
 const JOAO = demoUser('joao.araujo');
 
