@@ -170,12 +170,17 @@ export async function setChecked(
   await until(tab, `${selector} ${on ? 'on' : 'off'} after one press`, state, wanted, wait);
 }
 
+/**
+ * Waits until the question is the one page drawn: a pushed page fades up over the page below,
+ * and the page that goes back fades over the page it reveals, both drawn until then.
+ */
 export async function onScreen(tab: Tab, screen: Screen): Promise<void> {
+  const questions: readonly string[] = Object.values(QUESTIONS);
   await until(
     tab,
-    `the question "${QUESTIONS[screen]}"`,
-    async () => (await shownTexts(tab, HEADING)).includes(QUESTIONS[screen]),
-    true,
+    `the question "${QUESTIONS[screen]}" alone`,
+    async () => (await shownTexts(tab, HEADING)).filter((text) => questions.includes(text)),
+    [QUESTIONS[screen]],
   );
 }
 

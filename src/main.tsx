@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppModule } from '@/app/app_module';
 import { Routes } from '@/app/routes';
 import { baseUrl } from '@/app/settings';
-import { PageTransition } from '@/app/shared/page_transition';
+import { enteringOptions, PageTransition } from '@/app/shared/page_transition';
 import { Palette } from '@/app/shared/palette';
 import { hideSplash, holdSplash } from '@/app/shared/splash';
 import { Modular, type PageTransitions } from '@/platform/modular';
@@ -24,10 +24,12 @@ function startUp(): { module: AppModule } | { error: string } {
  * the first page comes with none. The sent screen cannot be swiped away either.
  */
 function pageOptions(name: string): NativeStackNavigationOptions {
+  const first = name === Routes.login;
   return {
     // The question screens draw their own app bar (AppBar); the others have none.
     headerShown: false,
-    animation: name === Routes.login ? 'none' : 'fade_from_bottom',
+    animation: first ? 'none' : 'fade_from_bottom',
+    ...(first ? null : enteringOptions),
     gestureEnabled: name !== Routes.enviado,
     contentStyle: styles.page,
   };

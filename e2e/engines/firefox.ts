@@ -37,7 +37,8 @@ export async function startFirefox(): Promise<Engine> {
         select: (element) => element.evaluate((field) => (field as HTMLInputElement).select()),
         keys: (element, text) => (text === '' ? element.press('Backspace') : element.type(text)),
       }),
-      key: (key) => page.keyboard.press(key),
+      // puppeteer's WebDriver BiDi keyboard knows Space only as the character.
+      key: (key) => page.keyboard.press(key === 'Space' ? ' ' : key),
       cookies: () => context.cookies(),
       errors: () => errors,
       screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),

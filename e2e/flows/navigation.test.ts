@@ -49,6 +49,11 @@ for (const exame of [null, { tipo: 'RT-PCR', resultado: false }]) {
     await onScreen(tab, 'vacina');
 
     await sendAndExpectThanks(tab, BEATRIZ);
+    // The vaccination screen stays drawn under the thanks until the thanks is at rest.
+    const questions = Object.values(QUESTIONS) as string[];
+    const questionShown = async () =>
+      (await shownTexts(tab, HEADING)).some((text) => questions.includes(text));
+    await until(tab, 'the thanks at rest', questionShown, false);
     // The sent screen has no app bar, so no back arrow of its own.
     expect(await shown(tab, button('Voltar'))).toEqual([]);
     // One back per screen below it (the questions, and after "Sim" its own first push too), and

@@ -5,8 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { moduleLoadViews } from '@/app/shared/module_load_views';
 import { Palette } from '@/app/shared/palette';
+import { RootErrorView } from '@/app/shared/root_error_view';
 import { appTheme, useAppFonts } from '@/app/shared/theme';
-import { RootStack, type PageTransitions, type RootModule } from '@/platform/modular';
+import { Modular, RootStack, type PageTransitions, type RootModule } from '@/platform/modular';
 
 export const APP_TITLE = 'Vendrel Covid-19';
 
@@ -15,7 +16,11 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: Palette.primary, background: Palette.background },
 };
 
-/** The root view: theme, fonts, and the one navigator starting at the login screen. */
+/**
+ * The root view: theme, fonts, and the one navigator starting at the login screen. Starting again
+ * after a fault makes the root module's objects anew, the login's store among them, as a reload
+ * would.
+ */
 export function AppWidget({
   root,
   transitions,
@@ -28,13 +33,15 @@ export function AppWidget({
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
-        <RootStack
-          root={root}
-          {...transitions}
-          loadViews={moduleLoadViews}
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        />
+        <RootErrorView onRestart={() => Modular.start(root)}>
+          <RootStack
+            root={root}
+            {...transitions}
+            loadViews={moduleLoadViews}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          />
+        </RootErrorView>
       </PaperProvider>
     </SafeAreaProvider>
   );

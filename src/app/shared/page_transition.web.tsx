@@ -1,11 +1,13 @@
 import { useIsFocused, type EventArg, type NavigationAction } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { PageLayoutProps } from '@/platform/modular';
 
-// Material's page transitions, as the Android stack draws them: a pushed page fades up; going
-// back, the page that leaves fades down over the page below, which is simply there.
+// Material's page transitions, as the Android stack draws them: a pushed page fades up over the
+// page below; going back, the page that leaves fades down over the page below, which is simply
+// there.
 const ENTER = [
   { opacity: 0, transform: 'translateY(6%)' },
   { opacity: 1, transform: 'none' },
@@ -18,6 +20,16 @@ const EXIT = [
 type Removal = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 // react-native-web's View is its DOM element.
 const dom = (view: View | null) => view as unknown as HTMLElement | null;
+
+/**
+ * How a page that fades up starts: laid over the pages below as a see-through one, which the web
+ * stack draws on top of the page below instead of hiding that page. Once the page is at rest it
+ * becomes an opaque one, and the stack hides the page below as it does for any covered page.
+ */
+export const enteringOptions: NativeStackNavigationOptions = {
+  presentation: 'containedTransparentModal',
+};
+const atRest: NativeStackNavigationOptions = { presentation: 'card' };
 
 /**
  * The web's stack shows and hides pages at once, and hides a covered page with display: none,
@@ -33,8 +45,13 @@ export function PageTransition({ navigation, options, children }: PageLayoutProp
   useLayoutEffect(() => {
     if (!focused || entered.current) return;
     entered.current = true;
-    dom(page.current)?.animate(ENTER, { duration: 300, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
-  }, [focused]);
+    const entrance = dom(page.current)?.animate(ENTER, {
+      duration: 300,
+      easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+    });
+    if (entrance) entrance.onfinish = () => navigation.setOptions(atRest);
+    else navigation.setOptions(atRest);
+  }, [focused, navigation]);
   useLayoutEffect(() => {
     const node = dom(page.current);
     let removal: Removal | null = null;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -73,14 +73,41 @@ interface Props {
   children: ReactNode;
 }
 
+const SPACE = ' ';
+/** react-native-web's keyboard events (React Native's own types have none). */
+type KeyEvent = { nativeEvent: { key: string }; preventDefault: () => void };
+
+/**
+ * react-native-web presses a radio or a check box on Enter only. A browser's own ones take Space
+ * as well, on its release, and Space on them does not scroll the page.
+ */
+function useSpaceOnWeb(onPress: (() => void) | undefined) {
+  const down = useRef(false);
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.nativeEvent.key !== SPACE) return;
+      event.preventDefault();
+      down.current = true;
+    },
+    onKeyUp: (event: KeyEvent) => {
+      if (event.nativeEvent.key !== SPACE || !down.current) return;
+      down.current = false;
+      onPress?.();
+    },
+  };
+}
+const useSpaceKey = Platform.OS === 'web' ? useSpaceOnWeb : () => null;
+
 /**
  * The 48 x 48 touch target (larger with a larger font) of a radio or check box, announced with its
  * label and state.
  */
 export function ControlTarget({ role, checked, onPress, label, testID, children }: Props) {
   const scale = useControlScale();
+  const space = useSpaceKey(onPress);
   return (
     <Pressable
+      {...space}
       onPress={onPress}
       role={role}
       accessibilityRole={role}

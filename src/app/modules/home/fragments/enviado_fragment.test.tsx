@@ -4,8 +4,8 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Routes } from '@/app/routes';
@@ -65,6 +65,16 @@ describe('EnviadoFragment', () => {
     renderSent('josé da Silva');
     expect(screen.getByText('Obrigado, josé da Silva!')).toBeOnTheScreen();
     expect(screen.getByText('Verud IZEVI-19')).toBeOnTheScreen();
+  });
+
+  test('sends the screen reader to the thanks as it comes on top', async () => {
+    renderSent('Ana');
+    // The renderer's Text is a component around the host text; a ref gets that component.
+    const greeting = screen.getByRole('header', { name: 'Obrigado, Ana!' }).parent?.instance;
+    expect(greeting).toBeTruthy();
+    await waitFor(() =>
+      expect(AccessibilityInfo.sendAccessibilityEvent).toHaveBeenLastCalledWith(greeting, 'focus'),
+    );
   });
 
   test('refuses going back, by the navigator and by the system back key', () => {

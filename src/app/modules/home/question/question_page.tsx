@@ -1,9 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
-import { AccessibilityInfo, Platform, type Text, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { type Text, View } from 'react-native';
 
 import type { Usuario } from '@/app/models/usuario';
 import type { PageMessenger } from '@/app/shared/page_messenger';
+import { ReaderStartsAt } from '@/app/shared/reader_start';
 import { AppBar } from '@/app/shared/widgets/app_bar';
 import { ParticipantHeader } from '@/app/shared/widgets/participant_header';
 import { QuestionLayout } from '@/app/shared/widgets/question_layout';
@@ -17,22 +17,6 @@ interface Props {
   /** Whether a screen lies beneath, to go back to: every question but the first. */
   voltar?: boolean;
   children: ReactNode;
-}
-
-/**
- * Each time the page comes on top, the screen reader goes to its question; otherwise it would
- * start at the app bar, or stay on the button that led here. Pages rendered out of sight wait
- * until they are shown. The browser keeps its own reading order. A leaf of the page, so that the
- * navigation object a pushed page is given renders only this again.
- */
-function ReaderStartsAt({ heading }: { heading: RefObject<Text | null> }): null {
-  const arrive = useCallback(() => {
-    if (Platform.OS !== 'web' && heading.current) {
-      AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
-    }
-  }, [heading]);
-  useFocusEffect(arrive);
-  return null;
 }
 
 /** The page shared by every question screen: app bar, header, question, options, button. */
