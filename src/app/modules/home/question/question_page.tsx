@@ -1,13 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
-import { AccessibilityInfo, Platform, type Text, View } from 'react-native';
+import { useCallback, useId, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { type Text, View } from 'react-native';
 
 import type { Usuario } from '@/app/models/usuario';
 import type { PageMessenger } from '@/app/shared/page_messenger';
+import { moveReaderTo } from '@/app/shared/reader_focus';
 import { AppBar } from '@/app/shared/widgets/app_bar';
 import { ParticipantHeader } from '@/app/shared/widgets/participant_header';
 import { QuestionLayout } from '@/app/shared/widgets/question_layout';
-import { QuestionHeadingContext, QuestionText } from '@/app/shared/widgets/question_text';
+import {
+  plainText,
+  QuestionHeadingContext,
+  QuestionText,
+} from '@/app/shared/widgets/question_text';
 
 interface Props {
   usuario: Usuario | null;
@@ -20,16 +25,15 @@ interface Props {
 }
 
 /**
- * Each time the page comes on top, the screen reader goes to its question; otherwise it would
- * start at the app bar, or stay on the button that led here. Pages rendered out of sight wait
- * until they are shown. The browser keeps its own reading order. A leaf of the page, so that the
- * navigation object a pushed page is given renders only this again.
+ * Each time the page comes on top (a push, the way back, the login that opens the
+ * questionnaire), the screen reader goes to its question, and in the browser the focus with it;
+ * otherwise it would start at the app bar, or be dropped with the control that led here. Pages
+ * rendered out of sight wait until they are shown. A leaf of the page, so that the navigation
+ * object a pushed page is given renders only this again.
  */
 function ReaderStartsAt({ heading }: { heading: RefObject<Text | null> }): null {
   const arrive = useCallback(() => {
-    if (Platform.OS !== 'web' && heading.current) {
-      AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
-    }
+    moveReaderTo(heading);
   }, [heading]);
   useFocusEffect(arrive);
   return null;
@@ -37,17 +41,20 @@ function ReaderStartsAt({ heading }: { heading: RefObject<Text | null> }): null 
 
 /** The page shared by every question screen: app bar, header, question, options, button. */
 export function QuestionPage({ usuario, question, messenger, voltar = true, children }: Props) {
-  const heading = useRef<Text>(null);
+  const ref = useRef<Text>(null);
+  const id = useId();
+  const label = plainText(question);
+  const heading = useMemo(() => ({ ref, id, label }), [id, label]);
   return (
     <View style={{ flex: 1 }}>
-      <ReaderStartsAt heading={heading} />
+      <ReaderStartsAt heading={ref} />
       <AppBar back={voltar} />
       <QuestionLayout messenger={messenger}>
-        <ParticipantHeader usuario={usuario} />
         <QuestionHeadingContext value={heading}>
+          <ParticipantHeader usuario={usuario} />
           {typeof question === 'string' ? <QuestionText>{question}</QuestionText> : question}
+          {children}
         </QuestionHeadingContext>
-        {children}
       </QuestionLayout>
     </View>
   );

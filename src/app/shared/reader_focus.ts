@@ -1,0 +1,29 @@
+import { AccessibilityInfo, Platform } from 'react-native';
+
+/** A host view as a ref gives it: a native view on the phones, a DOM element in the browser. */
+export type ReaderTarget = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
+
+interface Focusable {
+  focus?: () => void;
+  hasAttribute?: (name: string) => boolean;
+  setAttribute?: (name: string, value: string) => void;
+}
+
+/**
+ * Sends the screen reader to a view (by its ref, once it is drawn): on the phones its accessibility focus, in the browser the
+ * document's focus (a view that is not a tab stop of its own becomes one for scripts only, so Tab
+ * goes on from it without stopping there again).
+ */
+export function moveReaderTo(ref: { readonly current: ReaderTarget | null }): void {
+  const target = ref.current;
+  if (!target) return;
+  if (Platform.OS !== 'web') {
+    AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+    return;
+  }
+  const element = target as unknown as Focusable;
+  if (element.hasAttribute && !element.hasAttribute('tabindex')) {
+    element.setAttribute?.('tabindex', '-1');
+  }
+  element.focus?.();
+}
