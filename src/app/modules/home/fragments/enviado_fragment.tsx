@@ -1,11 +1,12 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppImage } from '@/app/shared/app_image';
 import { CustomBackground } from '@/app/shared/custom_background';
 import { fontFamilies } from '@/app/shared/theme';
+import { ReaderStartsAt } from '@/app/shared/widgets/reader_starts_at';
 import type { HomeController } from '@/app/modules/home/home_controller';
 
 /** The thank-you screen. It ends the questionnaire: going back is refused. */
@@ -15,13 +16,21 @@ export function EnviadoFragment({ controller }: { controller: HomeController }) 
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
   }, []);
+  const greeting = useRef<NativeText>(null);
   return (
     <CustomBackground padding={0}>
+      <ReaderStartsAt heading={greeting} />
       <ScrollView contentContainerStyle={styles.content} testID="enviado">
         <AppImage name="cilSmile" />
-        <Text style={styles.greeting} accessibilityRole="header">
+        {/* A plain Text: the screen reader is sent to its native view. */}
+        <NativeText
+          ref={greeting}
+          style={styles.greeting}
+          role="heading"
+          accessibilityRole="header"
+        >
           {`Obrigado, ${controller.usuario?.nome ?? ''}!`}
-        </Text>
+        </NativeText>
         <View style={styles.gap}>
           <AppImage name="marel" accessibilityLabel="marel" />
         </View>

@@ -1,13 +1,12 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useId, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useId, useMemo, useRef, type ReactNode } from 'react';
 import { type Text, View } from 'react-native';
 
 import type { Usuario } from '@/app/models/usuario';
 import type { PageMessenger } from '@/app/shared/page_messenger';
-import { moveReaderTo } from '@/app/shared/reader_focus';
 import { AppBar } from '@/app/shared/widgets/app_bar';
 import { ParticipantHeader } from '@/app/shared/widgets/participant_header';
 import { QuestionLayout } from '@/app/shared/widgets/question_layout';
+import { ReaderStartsAt } from '@/app/shared/widgets/reader_starts_at';
 import {
   plainText,
   QuestionHeadingContext,
@@ -22,21 +21,6 @@ interface Props {
   /** Whether a screen lies beneath, to go back to: every question but the first. */
   voltar?: boolean;
   children: ReactNode;
-}
-
-/**
- * Each time the page comes on top (a push, the way back, the login that opens the
- * questionnaire), the screen reader goes to its question, and in the browser the focus with it;
- * otherwise it would start at the app bar, or be dropped with the control that led here. Pages
- * rendered out of sight wait until they are shown. A leaf of the page, so that the navigation
- * object a pushed page is given renders only this again.
- */
-function ReaderStartsAt({ heading }: { heading: RefObject<Text | null> }): null {
-  const arrive = useCallback(() => {
-    moveReaderTo(heading);
-  }, [heading]);
-  useFocusEffect(arrive);
-  return null;
 }
 
 /** The page shared by every question screen: app bar, header, question, options, button. */
