@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
@@ -6,6 +8,7 @@ import { Usuario } from '@/app/models/usuario';
 import { AutenticacaoController } from '@/app/modules/autenticacao/autenticacao_controller';
 import { AutenticacaoPage } from '@/app/modules/autenticacao/autenticacao_page';
 import { BaseAutenticacaoRepository } from '@/app/modules/autenticacao/repositories/base_autenticacao_repository';
+import { EnviadoFragment } from '@/app/modules/home/fragments/enviado_fragment';
 import { ApresentouSintomasFragment } from '@/app/modules/home/fragments/apresentou_sintomas_fragment';
 import { FormatoTrabalhoFragment } from '@/app/modules/home/fragments/formato_trabalho_fragment';
 import { RealizouExameDiagnosticoFragment } from '@/app/modules/home/fragments/realizou_exame_diagnostico_fragment';
@@ -14,7 +17,13 @@ import { SituacaoRiscoFragment } from '@/app/modules/home/fragments/situacao_ris
 import { SituacaoVacinaFragment } from '@/app/modules/home/fragments/situacao_vacina_fragment';
 import { TipoExameDiagnosticoFragment } from '@/app/modules/home/fragments/tipo_exame_diagnostico_fragment';
 import { HomePage } from '@/app/modules/home/home_page';
+import { Routes } from '@/app/routes';
 import { QUESTIONS } from '@test/support/app_texts';
+import {
+  homeController,
+  loggedIn,
+  ScriptedRepository,
+} from '@test/support/home_controller_fixtures';
 import {
   deferred,
   fakeMessageTimers,
@@ -220,6 +229,27 @@ describe('the login screen', () => {
     expect(readerLastAt(screen.getByRole('progressbar', { name: 'Acessando' }))).toBe(true);
     expect(sent).toHaveBeenCalledTimes(3);
   });
+});
+
+const Stack = createNativeStackNavigator();
+
+test('the thanks: the greeting is its one heading, and the reader starts there', async () => {
+  const repository = new ScriptedRepository();
+  repository.fetchAnswer = pending;
+  const store = homeController(repository, loggedIn(false, { nome: 'Ana Luíza' }));
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name={Routes.enviado}>
+          {() => <EnviadoFragment controller={store} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const greeting = await screen.findByRole('heading', { name: 'Obrigado, Ana Luíza!' });
+
+  expect(headings()).toEqual(['Obrigado, Ana Luíza!']);
+  expect(readerLastAt(greeting)).toBe(true);
 });
 
 describe('the send', () => {

@@ -4,15 +4,15 @@ import { AccessibilityInfo, Platform } from 'react-native';
 export type ReaderTarget = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
 
 interface Focusable {
-  focus?: () => void;
+  tabIndex?: number;
   hasAttribute?: (name: string) => boolean;
-  setAttribute?: (name: string, value: string) => void;
+  focus?: (options?: { preventScroll?: boolean }) => void;
 }
 
 /**
- * Sends the screen reader to a view (by its ref, once it is drawn): on the phones its accessibility focus, in the browser the
- * document's focus (a view that is not a tab stop of its own becomes one for scripts only, so Tab
- * goes on from it without stopping there again).
+ * Sends the screen reader to a view, by its ref once it is drawn: on the phones its accessibility
+ * focus, in the browser the document's focus (a view that is not a tab stop of its own becomes
+ * one for scripts only, so that Tab goes on from it without stopping there again).
  */
 export function moveReaderTo(ref: { readonly current: ReaderTarget | null }): void {
   const target = ref.current;
@@ -21,9 +21,8 @@ export function moveReaderTo(ref: { readonly current: ReaderTarget | null }): vo
     AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
     return;
   }
+  // react-native-web's views are their DOM elements. The page stays scrolled as it was.
   const element = target as unknown as Focusable;
-  if (element.hasAttribute && !element.hasAttribute('tabindex')) {
-    element.setAttribute?.('tabindex', '-1');
-  }
-  element.focus?.();
+  if (element.hasAttribute && !element.hasAttribute('tabindex')) element.tabIndex = -1;
+  element.focus?.({ preventScroll: true });
 }
