@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 
-import { DEMO_OPTIONS } from '../server/demo_options';
 import type { DemoUser } from '../server/demo_users';
 import { demoUser, ERRO_ENVIO, INCORRETOS, QUESTIONS, SELECIONE } from '../test/support/app_texts';
+import { LOGIN_VIEW, questionView, thanksView, type Screen } from './screen_reader_views';
 import { chromiumFields, chromiumView } from './chromium_tree';
 import { expect, test } from './fixtures';
 import {
@@ -15,57 +15,6 @@ import {
 
 // What a screen reader meets, read twice: from Chromium's own accessibility tree (the DevTools
 // protocol) and from the page by the in-page probe that the other engines run as well.
-
-type Screen = keyof typeof QUESTIONS;
-
-const descricoes = (list: keyof typeof DEMO_OPTIONS) => DEMO_OPTIONS[list].map(([, d]) => d);
-// The store keeps the risk groups in id order; the other lists come in the server's order.
-const RISK_GROUPS = [...DEMO_OPTIONS.grupoRisco].sort(([a], [b]) => a - b).map(([, d]) => d);
-
-const OPTIONS: Record<Screen, string[]> = {
-  home: RISK_GROUPS,
-  situacaoRisco: descricoes('situacoesRisco'),
-  formatoTrabalho: descricoes('formatoTrabalho'),
-  sintomas: ['Sim', 'Não'],
-  exame: ['Sim', 'Não'],
-  tipoExame: descricoes('tipoExameDiagnosticoCovid19'),
-  resultado: ['Positivo', 'Negativo'],
-  vacina: descricoes('situacoesVacina'),
-};
-
-const button = (name: string, content = name) => ({ name, content });
-const PROXIMO = button('PRÓXIMO');
-// The back arrow is named, and its glyph is not read inside it.
-const VOLTAR = button('Voltar', '');
-
-/** A question screen as a screen reader must meet it, focus on its question. */
-function questionView(screen: Screen): ReaderView {
-  const question = QUESTIONS[screen];
-  const buttons = [screen === 'vacina' ? button('ENVIAR') : PROXIMO];
-  return {
-    headings: [{ level: 1, name: question }],
-    groups: [
-      {
-        role: screen === 'home' ? 'group' : 'radiogroup',
-        name: question,
-        controls: OPTIONS[screen],
-      },
-    ],
-    ungrouped: [],
-    buttons: screen === 'home' ? buttons : [VOLTAR, ...buttons],
-    readTwice: [],
-    focused: { role: 'heading', name: question },
-  };
-}
-
-const LOGIN_VIEW: ReaderView = {
-  headings: [{ level: 1, name: 'Verud IZEVI-19' }],
-  groups: [{ role: 'radiogroup', name: 'Tipo de usuário', controls: ['Servidor:', 'Estudante:'] }],
-  ungrouped: [],
-  buttons: [button('ACESSAR')],
-  readTwice: [],
-  focused: null,
-};
 
 /** Both readings of the page come to `expected` (they are polled: the page may be settling). */
 async function expectView(page: Page, expected: ReaderView): Promise<void> {
@@ -206,14 +155,6 @@ test('"ENVIAR": focus on the named indicator, back on the button after a failure
   await expectFocus(page, { role: 'button', name: 'ENVIAR' });
 
   await page.keyboard.press('Enter');
-  const thanks = `Obrigado, ${user.nome}!`;
-  await expectView(page, {
-    headings: [{ level: 1, name: thanks }],
-    groups: [],
-    ungrouped: [],
-    buttons: [],
-    readTwice: [],
-    focused: { role: 'heading', name: thanks },
-  });
+  await expectView(page, thanksView(`Obrigado, ${user.nome}!`));
   await expect(page).toHaveTitle('Vendrel Covid-19');
 });
