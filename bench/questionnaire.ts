@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { QUESTIONS } from '../e2e/app_steps';
+import { QUESTIONS } from '../e2e/app_data';
 import { timeTransition, type Transition } from './transition_probe';
 
 export { QUESTIONS };

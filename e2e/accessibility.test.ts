@@ -2,9 +2,10 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { NodeResult } from 'axe-core';
 
-import { button, demoUser, logIn, onScreen, QUESTIONS, radio, thanks } from './app_steps';
+import { demoUser, QUESTIONS } from './app_data';
 import { expect, test } from './fixtures';
-import { messageBar } from './message_bars';
+import { button, radio, thanks, messageBar } from './locators';
+import { logIn, onScreen } from './steps';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 // The palette is fixed (white on the red bar and on the blue header fall short of 4.5:1): these
@@ -44,6 +45,7 @@ async function audit(page: Page, state: string): Promise<Finding[]> {
 
 test('no serious or critical axe finding on any screen, colour contrast reported', async ({
   page,
+  tab,
 }) => {
   test.setTimeout(120_000);
   const findings: Finding[] = [];
@@ -56,7 +58,7 @@ test('no serious or critical axe finding on any screen, colour contrast reported
   await expect(messageBar(page)).toBeVisible();
   await check('login, field errors and message');
 
-  await logIn(page, BEATRIZ);
+  await logIn(tab, BEATRIZ);
   await expect(page.getByRole('checkbox')).not.toHaveCount(0);
   await check('home');
   const steps: [keyof typeof QUESTIONS, () => Promise<void>][] = [
@@ -71,7 +73,7 @@ test('no serious or critical axe finding on any screen, colour contrast reported
   let previous = 'home';
   for (const [screen, answer] of steps) {
     await page.getByTestId(`${previous}.next`).click();
-    await onScreen(page, screen);
+    await onScreen(tab, screen);
     await check(screen);
     await answer();
     previous = screen;

@@ -1,18 +1,14 @@
 import type { Request } from '@playwright/test';
 
-import {
-  answerQuestionnaire,
-  demoUser,
-  logIn,
-  sendAndExpectThanks,
-  SHORT_ANSWERS,
-} from './app_steps';
+import { demoUser, SHORT_ANSWERS } from './app_data';
 import { expect, test } from './fixtures';
+import { answerQuestionnaire, logIn, sendAndExpectThanks } from './steps';
 
 const JOAO = demoUser('joao.araujo');
 
 test("a cookie the browser holds for the server's origin never goes out with a request", async ({
   page,
+  tab,
   context,
   standIn,
 }) => {
@@ -20,9 +16,9 @@ test("a cookie the browser holds for the server's origin never goes out with a r
   const requests: Request[] = [];
   page.on('request', (request) => requests.push(request));
   await page.reload();
-  await logIn(page, JOAO);
-  await answerQuestionnaire(page, SHORT_ANSWERS);
-  await sendAndExpectThanks(page, JOAO);
+  await logIn(tab, JOAO);
+  await answerQuestionnaire(tab, SHORT_ANSWERS);
+  await sendAndExpectThanks(tab, JOAO);
   await expect
     .poll(async () => (await standIn.requests({ method: 'GET', path: '/covid' })).length)
     .toBe(2);

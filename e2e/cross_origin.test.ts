@@ -1,17 +1,12 @@
 import { expect, test, type Request } from '@playwright/test';
 
 import { startStandIn } from '../server/start';
-import {
-  answerQuestionnaire,
-  button,
-  demoUser,
-  fillLogin,
-  onScreen,
-  sendAndExpectThanks,
-  SHORT_ANSWERS,
-} from './app_steps';
+import { demoUser, SHORT_ANSWERS } from './app_data';
+import { pageTab } from './engines/chromium';
 import { CROSS_ORIGIN_API } from './global_setup';
+import { button } from './locators';
 import { StandInControl } from './stand_in_control';
+import { answerQuestionnaire, fillLogin, onScreen, sendAndExpectThanks } from './steps';
 
 const JOAO = demoUser('joao.araujo');
 const API_ORIGIN = new URL(CROSS_ORIGIN_API).origin;
@@ -50,6 +45,7 @@ test('with the API on another origin than the page, no request is asked about fi
     const errors: string[] = [];
     context.on('weberror', (error) => errors.push(String(error.error())));
     const page = await context.newPage();
+    const tab = pageTab(page);
     const api: Request[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.startsWith('/tabulon/')) api.push(request);
@@ -57,16 +53,16 @@ test('with the API on another origin than the page, no request is asked about fi
     await page.goto(`${server.url}/`);
     expect(new URL(page.url()).origin).not.toBe(API_ORIGIN);
 
-    await fillLogin(page, JOAO);
+    await fillLogin(tab, JOAO);
     await button(page, 'ACESSAR').click();
     const seen = async () =>
       (await standIn.requests()).map((request) => `${request.method} ${request.path}`);
     await expect
       .poll(seen)
       .toEqual(['POST /tabulon/sync/servicesSmartphone/login', 'GET /tabulon/covid']);
-    await onScreen(page, 'home');
-    await answerQuestionnaire(page, SHORT_ANSWERS);
-    await sendAndExpectThanks(page, JOAO);
+    await onScreen(tab, 'home');
+    await answerQuestionnaire(tab, SHORT_ANSWERS);
+    await sendAndExpectThanks(tab, JOAO);
     await expect
       .poll(seen)
       .toEqual([

@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import type { BrowserType, LaunchOptions } from '@playwright/test';
 import BetterSqlite3 from 'better-sqlite3';
 
-import { button, demoUser, onScreen } from './app_steps';
+import { demoUser } from './app_data';
 import { expect, test } from './fixtures';
+import { button, heading } from './locators';
 
 const MARIA = demoUser('maria.conceicao');
 
@@ -33,7 +34,7 @@ async function keptAfterLogin(
     await senha.pressSequentially(MARIA.senha);
     await page.getByRole('radio', { name: 'Servidor:', exact: true }).check();
     await button(page, 'ACESSAR').click();
-    await onScreen(page, 'home');
+    await expect(heading(page, 'home')).toBeVisible();
     // Leaving the page makes the browser take in what its page reported of the login first;
     // closing the profile then dismisses any offer to save the password, which Chromium records.
     await page.goto('about:blank');

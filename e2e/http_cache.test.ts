@@ -1,16 +1,12 @@
-import {
-  answerQuestionnaire,
-  demoUser,
-  logIn,
-  sendAndExpectThanks,
-  SHORT_ANSWERS,
-} from './app_steps';
+import { demoUser, SHORT_ANSWERS } from './app_data';
 import { expect, test } from './fixtures';
+import { answerQuestionnaire, logIn, sendAndExpectThanks } from './steps';
 
 const JOAO = demoUser('joao.araujo');
 
 test('after a load and a send, answers marked cacheable for an hour are neither kept nor reused', async ({
   page,
+  tab,
   standIn,
 }) => {
   // Every answer tells the browser it may keep it for an hour, for anyone.
@@ -25,10 +21,10 @@ test('after a load and a send, answers marked cacheable for an hour are neither 
     if (new URL(request.url()).pathname.startsWith('/tabulon/')) used.add(request.url());
   });
   const load = page.waitForResponse((r) => r.url().includes('/tabulon/covid?'));
-  await logIn(page, JOAO);
+  await logIn(tab, JOAO);
   expect((await load).headers()['cache-control']).toBe('public, max-age=3600');
-  await answerQuestionnaire(page, SHORT_ANSWERS);
-  await sendAndExpectThanks(page, JOAO);
+  await answerQuestionnaire(tab, SHORT_ANSWERS);
+  await sendAndExpectThanks(tab, JOAO);
 
   // The reload after the send asks for the first load's address again, and reaches the stand-in.
   await expect

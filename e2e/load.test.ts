@@ -1,7 +1,8 @@
-import { button, demoUser, fillLogin, logIn, onScreen } from './app_steps';
-import { messageBar } from './message_bars';
+import { demoUser } from './app_data';
 import { expect, test } from './fixtures';
+import { button, messageBar } from './locators';
 import type { FaultRequest } from './stand_in_control';
+import { fillLogin, logIn, onScreen } from './steps';
 
 const JOAO = demoUser('joao.araujo');
 const onLoad = { match: '/covid', method: 'GET' } as const;
@@ -18,11 +19,12 @@ test.describe('a participant load that fails', () => {
   for (const [title, fault] of faults) {
     test(`on ${title} keeps the progress indicators, and PRÓXIMO still leads on`, async ({
       page,
+      tab,
       standIn,
     }) => {
       await standIn.fault({ ...fault, ...onLoad });
       const load = page.waitForRequest((r) => r.url().includes('/tabulon/covid?'));
-      await logIn(page, JOAO);
+      await logIn(tab, JOAO);
       await (await load).response();
 
       // The next screen is already rendered out of sight, with the same header.
@@ -31,14 +33,17 @@ test.describe('a participant load that fails', () => {
       await expect(page.getByRole('checkbox')).toHaveCount(0);
       await expect(messageBar(page)).toHaveCount(0);
       await page.getByTestId('home.next').click();
-      await onScreen(page, 'situacaoRisco');
+      await onScreen(tab, 'situacaoRisco');
       await expect(page.getByTestId('situacaoRisco.loading')).toBeVisible();
       expect(await standIn.requests({ method: 'GET', path: '/covid' })).not.toHaveLength(0);
     });
   }
 });
 
-test('a slow load shows the progress indicator until the risk groups arrive', async ({ page }) => {
+test('a slow load shows the progress indicator until the risk groups arrive', async ({
+  page,
+  tab,
+}) => {
   // Held until the indicator has been seen, however long the login took on a loaded machine.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -49,7 +54,7 @@ test('a slow load shows the progress indicator until the risk groups arrive', as
       await route.continue();
     },
   );
-  await logIn(page, JOAO);
+  await logIn(tab, JOAO);
   await expect(page.getByTestId('home.risk.loading')).toBeVisible();
   await expect(button(page, 'PRÓXIMO')).toBeEnabled();
   release();
@@ -59,6 +64,7 @@ test('a slow load shows the progress indicator until the risk groups arrive', as
 
 test("the questionnaire's code that cannot be fetched shows why, and a retry fetches it", async ({
   page,
+  tab,
 }) => {
   const chunk = '**/_expo/static/js/web/home_module-*.js';
   let refused = 0;
@@ -69,7 +75,7 @@ test("the questionnaire's code that cannot be fetched shows why, and a retry fet
   // Opened again with the route in place: the login screen fetches the code ahead, half a second
   // after it shows, which a loaded machine can reach before the route is set.
   await page.reload();
-  await fillLogin(page, JOAO);
+  await fillLogin(tab, JOAO);
   await button(page, 'ACESSAR').click();
   await expect(
     page.getByText(
@@ -80,6 +86,6 @@ test("the questionnaire's code that cannot be fetched shows why, and a retry fet
 
   await page.unroute(chunk);
   await button(page, 'TENTAR NOVAMENTE').click();
-  await onScreen(page, 'home');
+  await onScreen(tab, 'home');
   await expect(page.getByRole('checkbox')).toHaveCount(6);
 });

@@ -3,7 +3,8 @@ import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-import { ARTIFACTS } from './paths';
+import { PHONE } from './engines/chromium';
+import { ARTIFACTS, RUN_SETTINGS } from './paths';
 
 // Debian's Chromium, never a downloaded one.
 function chromiumPath(): string {
@@ -18,30 +19,22 @@ function chromiumPath(): string {
   }
 }
 
+/**
+ * Every browser test in Chromium: the Chromium-only ones (`e2e/*.test.ts`) and the flows of every
+ * engine (`e2e/flows/`).
+ */
 export default defineConfig({
+  ...RUN_SETTINGS,
   testDir: '.',
-  testMatch: '*.test.ts',
-  // The other engines' flows, with their own config.
-  testIgnore: /e2e\/engines\//,
   outputDir: `${ARTIFACTS}/results`,
-  globalSetup: './global_setup.ts',
-  // Each test has a stand-in of its own on a free port and a browser context of its own, so the
-  // tests run side by side: a worker, each with its Chromium, for every core this run may use
-  // (its CPU affinity, e.g. `taskset -c 0-7`). E2E_WORKERS=<n> sets another count.
+  // A worker, each with its Chromium, for every core this run may use (its CPU affinity, e.g.
+  // `taskset -c 0-7`). E2E_WORKERS=<n> sets another count.
   workers: Number(process.env.E2E_WORKERS) || availableParallelism(),
-  fullyParallel: true,
-  retries: 0,
-  forbidOnly: !!process.env.CI,
-  reporter: 'list',
-  // Generous: the machine is shared and the workers share its cores; a passing check never waits
-  // for its time-out.
   timeout: 120_000,
-  expect: { timeout: 20_000 },
   use: {
     browserName: 'chromium',
-    viewport: { width: 390, height: 844 },
+    ...PHONE,
     isMobile: false,
-    locale: 'pt-BR',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { demoUser, logIn, onScreen, QUESTIONS } from './app_steps';
+import { demoUser, QUESTIONS } from './app_data';
 import { expect, test } from './fixtures';
+import { logIn, onScreen } from './steps';
 
 const BEATRIZ = demoUser('beatriz.souza');
 
@@ -44,9 +45,10 @@ async function tabReachesHidden(page: Page, times: number): Promise<boolean> {
 
 test('the next page, rendered ahead, is laid out yet out of sight, of the pointer, of Tab and of the accessibility tree', async ({
   page,
+  tab,
 }) => {
-  await logIn(page, BEATRIZ);
-  await onScreen(page, 'home');
+  await logIn(tab, BEATRIZ);
+  await onScreen(tab, 'home');
   await expect
     .poll(() => ahead(page, QUESTIONS.situacaoRisco), { timeout: 30_000 })
     .toEqual({ laidOut: true, drawn: false, hit: false });
@@ -54,6 +56,6 @@ test('the next page, rendered ahead, is laid out yet out of sight, of the pointe
   expect(await tabReachesHidden(page, 40)).toBe(false);
 
   await page.getByTestId('home.next').click();
-  await onScreen(page, 'situacaoRisco');
+  await onScreen(tab, 'situacaoRisco');
   await expect(page.getByRole('heading', { name: QUESTIONS.situacaoRisco })).toBeVisible();
 });

@@ -1,22 +1,15 @@
 import { createHash } from 'node:crypto';
 
-import {
-  answerQuestionnaire,
-  button,
-  demoUser,
-  ERRO_ENVIO,
-  fillLogin,
-  INCORRETOS,
-  logIn,
-  sendAndExpectThanks,
-} from './app_steps';
-import { messageBar } from './message_bars';
+import { demoUser, ERRO_ENVIO, INCORRETOS } from './app_data';
 import { expect, test } from './fixtures';
+import { button, messageBar } from './locators';
+import { answerQuestionnaire, fillLogin, logIn, sendAndExpectThanks } from './steps';
 
 const BEATRIZ = demoUser('beatriz.souza');
 
 test('no password, digest or hash reaches the console or the stand-in log', async ({
   page,
+  tab,
   standIn,
 }) => {
   // The text of each message: the request addresses that Chromium keeps beside a failed load
@@ -28,11 +21,12 @@ test('no password, digest or hash reaches the console or the stand-in log', asyn
 
   // The paths where something could go wrong are the likeliest to log: a refused login and a
   // failed send come first.
-  await fillLogin(page, { ...BEATRIZ, senha: `${BEATRIZ.senha}x` });
+  await fillLogin(tab, { ...BEATRIZ, senha: `${BEATRIZ.senha}x` });
   await button(page, 'ACESSAR').click();
   await expect(messageBar(page)).toHaveText(INCORRETOS);
-  const hash = await logIn(page, BEATRIZ);
-  await answerQuestionnaire(page, {
+  const hash = await logIn(tab, BEATRIZ);
+  expect(typeof hash).toBe('string');
+  await answerQuestionnaire(tab, {
     grupos: ['Gestante', 'Diabetes'],
     situacao: 'Ótimo',
     formato: 'Não trabalhei/estudei',
@@ -43,7 +37,7 @@ test('no password, digest or hash reaches the console or the stand-in log', asyn
   await standIn.fault({ kind: 'status', status: 500, match: '/covid', method: 'POST' });
   await button(page, 'ENVIAR').click();
   await expect(messageBar(page)).toHaveText(ERRO_ENVIO);
-  await sendAndExpectThanks(page, BEATRIZ);
+  await sendAndExpectThanks(tab, BEATRIZ);
   await expect.poll(async () => (await standIn.requests({ method: 'GET' })).length).toBe(3);
 
   const secrets = [

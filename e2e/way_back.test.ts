@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { button, demoUser, logIn, onScreen, QUESTIONS, radio, type Screen } from './app_steps';
+import { demoUser, QUESTIONS, type Screen } from './app_data';
 import { expect, test } from './fixtures';
+import { button, heading, radio } from './locators';
+import { logIn, onScreen } from './steps';
 
 const BEATRIZ = demoUser('beatriz.souza');
 
@@ -44,7 +46,7 @@ function sampleFrames(page: Page, revealed: string, leaving: string, frames = 40
 
 /** Waits until the question on top is drawn fully opaque: its entrance is over. */
 async function atRest(page: Page, screen: Screen): Promise<void> {
-  await onScreen(page, screen);
+  await expect(heading(page, screen)).toBeVisible();
   await expect
     .poll(async () => (await sampleFrames(page, QUESTIONS[screen], '', 1))[0]?.revealed)
     .toBeGreaterThan(0.99);
@@ -58,8 +60,9 @@ const ways = {
 for (const [way, goBack] of Object.entries(ways)) {
   test(`going back by ${way} shows the page below as it was, while the page that leaves fades`, async ({
     page,
+    tab,
   }) => {
-    await logIn(page, BEATRIZ);
+    await logIn(tab, BEATRIZ);
     await page.getByTestId('home.next').click();
     await atRest(page, 'situacaoRisco');
     await radio(page, 'Bom').check();
@@ -84,7 +87,7 @@ for (const [way, goBack] of Object.entries(ways)) {
       expect(fading).toEqual([...fading].sort((a, b) => b - a));
       expect(fading.at(-1)).toBe(0);
       await expect(page.getByRole('heading', { name: QUESTIONS[leaving] })).toHaveCount(0);
-      await onScreen(page, revealed);
+      await onScreen(tab, revealed);
     }
     await expect(page.getByRole('checkbox').first()).toBeVisible();
   });

@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import {
-  answerQuestionnaire,
-  button,
-  demoUser,
-  logIn,
-  sendAndExpectThanks,
-  type Answers,
-} from './app_steps';
+import { demoUser, type Answers } from './app_data';
 import { expect, test } from './fixtures';
+import { button } from './locators';
+import { answerQuestionnaire, logIn, sendAndExpectThanks } from './steps';
 
 const JOAO = demoUser('joao.araujo');
 const ANSWERS: Answers = {
@@ -40,16 +35,17 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
 
 test('the page talks to the stand-in that served it, on whatever port that is', async ({
   page,
+  tab,
   standIn,
 }) => {
   const origin = new URL(standIn.url).origin;
   const login = page.waitForRequest((r) => r.url().includes('/login?'));
-  await logIn(page, JOAO);
+  await logIn(tab, JOAO);
   expect((await login).url().startsWith(`${origin}/tabulon/`)).toBe(true);
   expect(await standIn.requests({ path: '/login' })).toHaveLength(1);
 });
 
-test('a whole questionnaire keeps to the page policy and logs nothing', async ({ page }) => {
+test('a whole questionnaire keeps to the page policy and logs nothing', async ({ page, tab }) => {
   const logged: string[] = [];
   page.on('console', (message) => {
     if (['warning', 'error'].includes(message.type())) {
@@ -66,9 +62,9 @@ test('a whole questionnaire keeps to the page policy and logs nothing', async ({
   // The field messages and the progress indicators show on the way.
   await button(page, 'ACESSAR').click();
   await expect(page.getByText('O login não pode ser vazio!')).toBeVisible();
-  await logIn(page, JOAO);
-  await answerQuestionnaire(page, ANSWERS);
-  await sendAndExpectThanks(page, JOAO);
+  await logIn(tab, JOAO);
+  await answerQuestionnaire(tab, ANSWERS);
+  await sendAndExpectThanks(tab, JOAO);
   await page.evaluate(() => document.fonts.ready);
 
   expect(await violations()).toEqual([]);

@@ -23,7 +23,7 @@ const PHASES = [
     env: { E2E_EXPORTS_BUILT: '1' },
     after: 'web-export',
   },
-  // The flows a user cannot do without, in the other two engines, beside Chromium's tests.
+  // The tests of every engine (e2e/flows/) in the other two, beside Chromium's run of all of them.
   {
     name: 'e2e-webkit',
     command: ['npm', 'run', '--silent', 'e2e:webkit'],

@@ -5,20 +5,9 @@ import { kindIdKey, kindOf } from './covid_fetch_route';
 import { jsonAnswer, refusal } from './json_answer';
 import type { OptionList } from './option_tables';
 import { parseFlag, parseId, parseIdList, parseQuery } from './query';
+import { SEND_KEYS } from './send_keys';
 import type { StandInEnv } from './stand_in_env';
 import type { UserRow, UserStore } from './user_store';
-
-const SEND_KEYS = [
-  'idParticipante',
-  'idSituacaoRisco',
-  'idFormatoTrabalho',
-  'participanteGrupoRisco',
-  'hash',
-  'sintomasUltimos7Dias',
-  'idSituacaoVacina',
-  'resultadoExameDiagnostico',
-  'idTipoExameDiagnosticoCovid19',
-];
 
 type Send = { user: UserRow; answer: NewAnswer };
 

@@ -1,7 +1,8 @@
-import { launch } from 'puppeteer-core';
+import { launch, type ElementHandle } from 'puppeteer-core';
 
+import type { Engine, Tab } from '../tab';
+import { elementActions, pageMoves } from './tab_parts';
 import { firefoxExecutable } from './executables';
-import type { Engine, Tab } from './tab';
 
 const STARTUP = 120_000;
 
@@ -25,38 +26,24 @@ export async function startFirefox(): Promise<Engine> {
     page.setDefaultTimeout(STARTUP);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    const shown = async (selector: string) => {
-      for (const element of await page.$$(selector)) {
-        if (await element.isVisible()) return element;
-      }
-      return null;
-    };
     return {
-      open: async (url) => void (await page.goto(url)),
-      reload: async () => void (await page.reload()),
-      back: async () => void (await page.goBack()),
-      url: async () => page.url(),
+      ...pageMoves(page),
       run: <T, R>(fn: (arg: T) => R, arg: T) =>
         page.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>,
-      click: async (selector) => {
-        const element = await shown(selector);
-        await element?.click();
-        return element !== null;
-      },
-      type: async (selector, text) => {
-        const element = await shown(selector);
-        if (!element) return false;
-        // Selected first, so the keys replace the text as a person's would.
-        await element.evaluate((field) => (field as HTMLInputElement).select());
-        if (text === '') await element.press('Backspace');
-        else await element.type(text);
-        return true;
-      },
+      ...elementActions<ElementHandle>({
+        all: (selector) => page.$$(selector),
+        isShown: (element) => element.isVisible(),
+        click: (element) => element.click(),
+        select: (element) => element.evaluate((field) => (field as HTMLInputElement).select()),
+        keys: (element, text) => (text === '' ? element.press('Backspace') : element.type(text)),
+      }),
+      key: (key) => page.keyboard.press(key),
       cookies: () => context.cookies(),
       errors: () => errors,
+      screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
       close: () => context.close(),
     };
   };
 
-  return { newTab, close: () => browser.close() };
+  return { name: 'firefox', newTab, close: () => browser.close() };
 }

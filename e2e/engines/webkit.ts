@@ -4,8 +4,9 @@ import { createServer, type AddressInfo } from 'node:net';
 
 import { Key, remote } from 'webdriverio';
 
+import type { Engine, Tab } from '../tab';
+import { elementActions } from './tab_parts';
 import { webKitExecutables } from './executables';
-import type { Engine, Tab } from './tab';
 
 /** Generous: a browser's cold start on a loaded machine. */
 const STARTUP = 120_000;
@@ -120,41 +121,38 @@ export async function startWebKit(): Promise<Engine> {
 
   const newTab = async (): Promise<Tab> => {
     const browser = await newSession();
-    const shown = async (selector: string) => {
-      for (const element of await browser.$$(selector)) {
-        if (await element.isDisplayed()) return element;
-      }
-      return null;
-    };
     return {
       open: async (url) => void (await browser.url(url)),
       reload: () => browser.refresh(),
       back: () => browser.back(),
       url: () => browser.getUrl(),
       run: (fn, arg) => (browser.execute as Execute)(fn, arg),
-      click: async (selector) => {
-        const element = await shown(selector);
-        await element?.click();
-        return element !== null;
-      },
-      type: async (selector, text) => {
-        const element = await shown(selector);
-        if (!element) return false;
+      ...elementActions<WebdriverIO.Element>({
+        all: async (selector) => Array.from(await browser.$$(selector)),
+        isShown: (element) => element.isDisplayed(),
+        click: (element) => element.click(),
         // Not the driver's Clear: a React field puts its text back after it. Focused and
         // selected, the keys replace the text as a person's would.
-        await element.click();
-        await browser.execute((field) => (field as unknown as HTMLInputElement).select(), element);
-        await element.addValue(text === '' ? Key.Backspace : text);
-        return true;
-      },
+        select: async (element) => {
+          await element.click();
+          await browser.execute(
+            (field) => (field as unknown as HTMLInputElement).select(),
+            element,
+          );
+        },
+        keys: (element, text) => element.addValue(text === '' ? Key.Backspace : text),
+      }),
+      key: (key) => browser.keys(Key[key]),
       cookies: () => browser.getCookies(),
       // Classic WebDriver reports no page errors.
       errors: () => [],
+      screenshot: async (file) => void (await browser.saveScreenshot(file)),
       close: () => browser.deleteSession(),
     };
   };
 
   return {
+    name: 'webkit',
     newTab,
     close: async () => {
       await stop(driver.process);

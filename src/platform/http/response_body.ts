@@ -1,7 +1,5 @@
 import { parse } from 'lossless-json';
 
-import { decodeUtf8 } from './decode_utf8';
-
 /**
  * Whether the first value of a content-type header names the media type application/json
  * (type and subtype in any case; parameters such as a charset do not matter).
@@ -21,12 +19,13 @@ export interface DecodedBody {
 }
 
 /**
- * Decodes a body as UTF-8 (malformed bytes replaced) and, when it is not empty and the
- * content type says JSON, parses it keeping every number as a LosslessNumber. A key that
- * occurs twice keeps its last value, as JSON.parse does.
+ * Decodes a body as UTF-8 with the platform's `TextDecoder` (a leading byte order mark dropped,
+ * each malformed sequence one U+FFFD; on the phones the one Expo installs) and, when it is not
+ * empty and the content type says JSON, parses it keeping every number as a LosslessNumber. A
+ * key that occurs twice keeps its last value, as JSON.parse does.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): DecodedBody {
-  const text = decodeUtf8(bytes);
+  const text = new TextDecoder().decode(bytes);
   if (text === '' || !isJsonMediaType(contentType)) return { data: text, invalidJson: false };
   try {
     return {

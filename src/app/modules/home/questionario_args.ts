@@ -1,8 +1,25 @@
+import type { Participante } from '@/app/models/participante';
 import type { Usuario } from '@/app/models/usuario';
+import type { HomeControllerBase } from './home_controller_base';
 import type { BaseParticipanteRepository } from './repositories/base_participante_repository';
-import type { HomeController } from './home_controller';
 
 type EnviarArgs = Parameters<BaseParticipanteRepository['enviarQuestionario']>;
+
+/** What a send reads of the questionnaire's store: the answers, and who gives them. */
+export type QuestionarioState = Pick<
+  HomeControllerBase,
+  | 'radioItemSituacaoRisco'
+  | 'radioItemFormatoTrabalho'
+  | 'radioItemTipoExameDiagnostico'
+  | 'radioItemSituacaoVacina'
+  | 'gruposRisco'
+  | 'apresentouSintomasUltimos7Dias'
+  | 'resultadoExameDiagnosticoCovid19'
+> & {
+  readonly participante: Participante | null;
+  readonly usuario: Usuario | null;
+  readonly servidor: boolean | null;
+};
 
 /** "true", "false" or "null" for a boolean, the decimal text for a number. */
 export function toText(value: boolean | number | null): string {
@@ -16,7 +33,7 @@ export function userId(usuario: Usuario | null, servidor: boolean): string | nul
 }
 
 /** The eleven values of a send, gathered from the store; throws when one cannot be had. */
-export function questionarioArgs(store: HomeController): EnviarArgs {
+export function questionarioArgs(store: QuestionarioState): EnviarArgs {
   const { participante, usuario, servidor } = store;
   if (!participante) throw new TypeError('The participant has not been loaded.');
   if (typeof servidor !== 'boolean') throw new TypeError('The kind of user is unknown.');

@@ -1,26 +1,32 @@
 import { expect, test as base, type TestInfo } from '@playwright/test';
 
+import { startChromium } from '../engines/chromium';
+import { startFirefox } from '../engines/firefox';
+import { startWebKit } from '../engines/webkit';
 import { standInFixture } from '../stand_in_fixture';
 import type { StandInControl } from '../stand_in_control';
-import { startFirefox } from './firefox';
-import { button, shown } from './steps';
-import type { Engine, Tab } from './tab';
-import { startWebKit } from './webkit';
+import { button, describePage, shown } from '../steps';
+import type { Engine, EngineName, Tab } from '../tab';
 
-export type EngineName = 'webkit' | 'firefox';
+export type { EngineName } from '../tab';
 
 /**
- * The worker's browser of the project's engine; every test gets a stand-in of its own and a
- * fresh tab that has opened the app from it.
+ * The tests of this folder run in every engine (`engineName`, a project's option): the worker's
+ * browser of the project's engine; every test gets a stand-in of its own and a fresh tab that
+ * has opened the app from it.
  */
 export const test = base.extend<
   { standIn: StandInControl; tab: Tab },
   { engineName: EngineName; engine: Engine }
 >({
-  engineName: ['firefox', { scope: 'worker', option: true }],
+  engineName: ['chromium', { scope: 'worker', option: true }],
   engine: [
-    async ({ engineName }, provide) => {
-      const engine = await (engineName === 'webkit' ? startWebKit() : startFirefox());
+    async ({ engineName, playwright, launchOptions }, provide) => {
+      const engine = await (engineName === 'webkit'
+        ? startWebKit()
+        : engineName === 'firefox'
+          ? startFirefox()
+          : startChromium(playwright.chromium, launchOptions));
       try {
         await provide(engine);
       } finally {
@@ -36,7 +42,7 @@ export const test = base.extend<
       await provide(tab);
       expect(tab.errors(), 'uncaught errors in the page').toEqual([]);
     } finally {
-      if (testInfo.status !== testInfo.expectedStatus) await describePage(tab, testInfo);
+      if (testInfo.status !== testInfo.expectedStatus) await reportPage(tab, testInfo);
       await tab.close();
     }
   },
@@ -84,18 +90,8 @@ async function openApp(engine: Engine, url: string): Promise<Tab> {
 }
 
 /** What the page showed when its test failed, in the log and beside the test's result. */
-async function describePage(tab: Tab, testInfo: TestInfo): Promise<void> {
-  const read = tab.run(
-    () => ({
-      address: location.href,
-      readyState: document.readyState,
-      selection: String(getSelection()),
-      text: document.body?.innerText ?? null,
-    }),
-    null,
-  );
-  const page = await unanswered(read, ANSWER).catch((error: unknown) => String(error));
-  const body = JSON.stringify(page, null, 2);
+async function reportPage(tab: Tab, testInfo: TestInfo): Promise<void> {
+  const body = await describePage(tab);
   console.error(`The page when "${testInfo.title}" failed: ${body}`);
   await testInfo.attach('page', { body, contentType: 'application/json' });
 }

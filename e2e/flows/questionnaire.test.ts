@@ -1,30 +1,13 @@
-import {
-  answerQuestionnaire,
-  demoUser,
-  logIn,
-  sendAndExpectThanks,
-  type Answers,
-} from './app_steps';
+import { demoUser, SEND_KEYS, type Answers } from '../app_data';
+import { screenshotter } from '../screenshotter';
+import { answerQuestionnaire, expectPreset, logIn, sendAndExpectThanks, until } from '../steps';
 import { expect, test } from './fixtures';
-import { expectPreset } from './preset_steps';
-import { screenshotter } from './screenshotter';
-
-const SEND_KEYS = [
-  'idParticipante',
-  'idSituacaoRisco',
-  'idFormatoTrabalho',
-  'participanteGrupoRisco',
-  'hash',
-  'sintomasUltimos7Dias',
-  'idSituacaoVacina',
-  'resultadoExameDiagnostico',
-  'idTipoExameDiagnosticoCovid19',
-];
 
 const runs = [
   {
     title: 'a student without a participant, who did a test',
     user: demoUser('joao.araujo'),
+    // The longest way through: risk groups, and a test with its type and result.
     answers: {
       grupos: ['Diabetes', 'Doença pulmonar crônica'],
       situacao: 'Regular',
@@ -95,23 +78,36 @@ const runs = [
 test.describe('the whole questionnaire', () => {
   for (const run of runs) {
     test(`for ${run.title}: sent, stored and pre-set on the next run`, async ({
-      page,
+      tab,
       standIn,
+      engineName,
     }) => {
-      const shoot = screenshotter(page, run.screenshots);
+      // One set of pictures, of one run in one engine: the folder is shared.
+      const shoot = screenshotter(tab, run.screenshots && engineName === 'chromium');
       const before = (await standIn.answers(run.user.login)).respostas.length;
-      const hash = await logIn(page, run.user, shoot);
-      await answerQuestionnaire(page, run.answers, shoot);
-      await standIn.clearRequests();
-      await sendAndExpectThanks(page, run.user);
+      const hash = await logIn(tab, run.user, shoot);
+      await answerQuestionnaire(tab, run.answers, shoot);
+      await sendAndExpectThanks(tab, run.user);
       await shoot?.('enviado');
 
-      // The reload that follows the send is the only other request.
-      await expect
-        .poll(async () => (await standIn.requests()).map((r) => `${r.method} ${r.path}`))
-        .toEqual(['POST /tabulon/covid', 'GET /tabulon/covid']);
-      const [send] = await standIn.requests({ method: 'POST' });
-      expect(send?.query).toEqual({ ...run.sent, hash });
+      await until(
+        tab,
+        'the login, the load, the send and the reload after it',
+        async () => (await standIn.requests()).map((r) => `${r.method} ${r.path}`),
+        [
+          // Staff and students log in at addresses of their own.
+          `POST /tabulon/sync/${run.user.kind === 'staff' ? 'servicesMobile' : 'servicesSmartphone'}/login`,
+          'GET /tabulon/covid',
+          'POST /tabulon/covid',
+          'GET /tabulon/covid',
+        ],
+      );
+      const [load, send] = await standIn.requests({ path: '/covid' });
+      // The hash the login issued, where the driver reads the answer; else the load's, which the
+      // stand-in took as the user's current one.
+      const issued = hash ?? load?.query?.hash;
+      expect(load?.query?.hash).toBe(issued);
+      expect(send?.query).toEqual({ ...run.sent, hash: issued });
       const userKey = run.user.kind === 'staff' ? 'idServidor' : 'idEstudante';
       expect(Object.keys(send?.query ?? {})).toEqual([...SEND_KEYS, userKey]);
 
@@ -124,9 +120,9 @@ test.describe('the whole questionnaire', () => {
         idParticipante: participante?.id,
       });
 
-      await page.reload();
-      await logIn(page, run.user);
-      await expectPreset(page, run.answers);
+      await tab.reload();
+      await logIn(tab, run.user);
+      await expectPreset(tab, run.answers);
     });
   }
 });

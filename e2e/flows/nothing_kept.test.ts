@@ -1,6 +1,6 @@
-import { demoUser, SHORT_ANSWERS } from '../app_steps';
+import { demoUser, SHORT_ANSWERS } from '../app_data';
+import { answerQuestionnaire, logIn, sendAndExpectThanks, until } from '../steps';
 import { expect, test } from './fixtures';
-import { answerQuestionnaire, logIn, sendAndExpectThanks, until } from './steps';
 
 const JOAO = demoUser('joao.araujo');
 
@@ -37,6 +37,7 @@ test.beforeEach(async ({ tab, standIn }) => {
   await sendAndExpectThanks(tab, JOAO);
   // The reload after the send asks for the first load's address again, and reaches the stand-in.
   await until(
+    tab,
     'the reload after the send',
     async () => (await standIn.requests({ method: 'GET', path: '/covid' })).length,
     2,
