@@ -246,7 +246,7 @@ test('the thanks: the greeting is its one heading, and the reader starts there',
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  const greeting = await screen.findByRole('heading', { name: 'Obrigado, Ana Luíza!' });
+  const greeting = await screen.findByText('Obrigado, Ana Luíza!');
 
   expect(headings()).toEqual(['Obrigado, Ana Luíza!']);
   expect(readerLastAt(greeting)).toBe(true);

@@ -1,36 +1,31 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
+import { BackHandler, Text as PlainText, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppImage } from '@/app/shared/app_image';
 import { CustomBackground } from '@/app/shared/custom_background';
+import { ReaderStartsAt } from '@/app/shared/reader_start';
 import { fontFamilies } from '@/app/shared/theme';
-import { ReaderStartsAt } from '@/app/shared/widgets/reader_starts_at';
 import type { HomeController } from '@/app/modules/home/home_controller';
 
 /** The thank-you screen. It ends the questionnaire: going back is refused. */
 export function EnviadoFragment({ controller }: { controller: HomeController }) {
+  // A plain Text: the screen reader is sent to its native view, which the toolkit's Text hides.
+  const greeting = useRef<PlainText>(null);
   usePreventRemove(true, () => undefined);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
   }, []);
-  const greeting = useRef<NativeText>(null);
   return (
     <CustomBackground padding={0}>
       <ReaderStartsAt heading={greeting} />
       <ScrollView contentContainerStyle={styles.content} testID="enviado">
         <AppImage name="cilSmile" />
-        {/* A plain Text: the screen reader is sent to its native view. */}
-        <NativeText
-          ref={greeting}
-          style={styles.greeting}
-          role="heading"
-          accessibilityRole="header"
-        >
+        <PlainText ref={greeting} style={styles.greeting} accessibilityRole="header">
           {`Obrigado, ${controller.usuario?.nome ?? ''}!`}
-        </NativeText>
+        </PlainText>
         <View style={styles.gap}>
           <AppImage name="marel" accessibilityLabel="marel" />
         </View>

@@ -3,10 +3,10 @@ import { type Text, View } from 'react-native';
 
 import type { Usuario } from '@/app/models/usuario';
 import type { PageMessenger } from '@/app/shared/page_messenger';
+import { ReaderStartsAt } from '@/app/shared/reader_start';
 import { AppBar } from '@/app/shared/widgets/app_bar';
 import { ParticipantHeader } from '@/app/shared/widgets/participant_header';
 import { QuestionLayout } from '@/app/shared/widgets/question_layout';
-import { ReaderStartsAt } from '@/app/shared/widgets/reader_starts_at';
 import {
   plainText,
   QuestionHeadingContext,
