@@ -6,6 +6,9 @@ import { OPTION_ROW_HEIGHT, OptionRow } from '@/app/shared/widgets/option_row';
 import { RowCheckbox } from '@/app/shared/widgets/row_checkbox';
 import { RowRadio } from '@/app/shared/widgets/row_radio';
 
+// The rows' texts are drawn but kept from screen readers, whose queries skip them.
+const SHOWN = { includeHiddenElements: true };
+
 const LONG =
   'Doença cardiovascular, incluindo hipertensão, insuficiência cardíaca e doença arterial coronariana';
 
@@ -76,7 +79,7 @@ describe('an option row', () => {
   test('at a font scale of 2, lets its text take every line it needs and grows with it', () => {
     setFontScale(2);
     render(<OptionRow text={LONG} control={controls[0]![2](false)} testID="row" />);
-    expect(screen.getByTestId('row.text').props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId('row.text', SHOWN).props.numberOfLines).toBeUndefined();
     const row = styleOf('row');
     expect(row.height).toBeUndefined();
     expect(row.minHeight).toBe(OPTION_ROW_HEIGHT);
@@ -85,6 +88,6 @@ describe('an option row', () => {
   test('at the normal size, stops its text at three lines', () => {
     setFontScale(1);
     render(<OptionRow text={LONG} control={controls[0]![2](false)} testID="row" />);
-    expect(screen.getByTestId('row.text').props.numberOfLines).toBe(3);
+    expect(screen.getByTestId('row.text', SHOWN).props.numberOfLines).toBe(3);
   });
 });

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { FormState } from './form_state';
@@ -29,6 +29,16 @@ export interface InputWidgetProps {
 }
 
 /**
+ * The message goes with its field, so that coming back to the field says what is wrong: in the
+ * browser the field is marked invalid and described by the message under it (props that
+ * react-native-web passes on to the DOM), on the phones the message is the field's hint.
+ */
+function errorOnField(invalid: boolean, errorId: string, message: string | null) {
+  if (Platform.OS !== 'web') return { accessibilityHint: message ?? undefined };
+  return { 'aria-invalid': invalid, 'aria-describedby': invalid ? errorId : undefined };
+}
+
+/**
  * An outlined plain-text field of a form, with its validator's message under it. The screens put
  * the field's name above it, so a plain text input with a border does: the toolkit's outlined
  * field would add a floating label, measured and animated, that nothing here shows.
@@ -55,8 +65,9 @@ export function InputWidget(props: InputWidgetProps) {
     [form, controller],
   );
 
-  const outline =
-    message != null ? styles.outlineError : focused ? styles.outlineFocused : styles.outline;
+  const errorId = useId();
+  const invalid = message != null;
+  const outline = invalid ? styles.outlineError : focused ? styles.outlineFocused : styles.outline;
   return (
     <View>
       <TextInput
@@ -74,9 +85,10 @@ export function InputWidget(props: InputWidgetProps) {
         style={[styles.input, outline, message == null && { borderColor }]}
         testID={testID}
         accessibilityLabel={accessibilityLabel}
+        {...errorOnField(invalid, errorId, message)}
       />
       {message != null && (
-        <Text style={styles.message} testID={testID && `${testID}.error`}>
+        <Text style={styles.message} nativeID={errorId} testID={testID && `${testID}.error`}>
           {message}
         </Text>
       )}

@@ -21,6 +21,7 @@ import { CadastroLink } from './cadastro_link';
 import { LoginStatusArea } from './login_status_area';
 import { TipoUsuarioRadios } from './tipo_usuario_radios';
 import { StatusLogin } from './status_login';
+import { hiddenFromReaders } from '@/app/shared/widgets/hidden_from_readers';
 
 export const PREENCHA = 'Por favor, preencha todos os campos e tente novamente.';
 export const INCORRETOS = 'Login e/ou senha incorretos!';
@@ -30,6 +31,15 @@ const PREFETCH_DELAY_MS = 500;
 
 const validaLogin = (text: string) => (text === '' ? 'O login não pode ser vazio!' : null);
 const validaSenha = (text: string) => (text === '' ? 'A senha não pode ser vazio!' : null);
+
+/** A field's visible name; the field carries it as its own, so it is read once, as the field. */
+function FieldName({ children }: { children: string }) {
+  return (
+    <Text style={styles.label} {...hiddenFromReaders}>
+      {children}
+    </Text>
+  );
+}
 
 /** The first screen: login, password and the kind of user. */
 export function AutenticacaoPage() {
@@ -80,7 +90,7 @@ export function AutenticacaoPage() {
           </Text>
         </View>
         <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-          <Text style={styles.label}>LOGIN</Text>
+          <FieldName>LOGIN</FieldName>
           <InputWidget
             controller={login}
             form={form}
@@ -90,7 +100,7 @@ export function AutenticacaoPage() {
             autoComplete="off"
             testID="login.login"
           />
-          <Text style={styles.label}>SENHA</Text>
+          <FieldName>SENHA</FieldName>
           <InputWidget
             controller={senha}
             form={form}

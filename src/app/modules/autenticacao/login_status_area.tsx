@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { LoadingIndicator } from '@/app/shared/widgets/loading_indicator';
-import { NextButton } from '@/app/shared/widgets/next_button';
+import { BusyButton, type BusyState } from '@/app/shared/widgets/busy_button';
 import type { AutenticacaoController } from './autenticacao_controller';
 import { StatusLogin } from './status_login';
 
@@ -10,11 +9,25 @@ interface Props {
   onPress: () => void;
 }
 
+const states: Record<StatusLogin, BusyState> = {
+  [StatusLogin.DESLOGADO]: 'ready',
+  [StatusLogin.CARREGANDO]: 'busy',
+  // The indicator stays until the questionnaire takes the screen's place.
+  [StatusLogin.LOGADO]: 'busy',
+  [StatusLogin.ERRO]: 'failed',
+};
+
 /** "ACESSAR", or a progress indicator while a login runs (and once it has succeeded). */
 export const LoginStatusArea = observer(function LoginStatusArea({ store, onPress }: Props) {
-  const status = store.statusLogin;
-  if (status === StatusLogin.CARREGANDO || status === StatusLogin.LOGADO) {
-    return <LoadingIndicator testID="login.loading" />;
-  }
-  return <NextButton label="ACESSAR" onPress={onPress} testID="login.submit" />;
+  return (
+    <BusyButton
+      state={states[store.statusLogin]}
+      label="ACESSAR"
+      busyLabel="Acessando"
+      onPress={onPress}
+      started={() => store.statusLogin === StatusLogin.CARREGANDO}
+      testID="login.submit"
+      loadingTestID="login.loading"
+    />
+  );
 });

@@ -7,6 +7,9 @@ import { HomePage } from './home_page';
 import { markedRiskGroups } from './repositories/participante_repository';
 import { flush, pending, renderScreen } from '@test/support/screen_test_support';
 
+// The rows' texts are drawn but kept from screen readers, whose queries skip them.
+const SHOWN = { includeHiddenElements: true };
+
 const boxes = () =>
   screen.getAllByRole('checkbox').map((box) => ({
     name: box.props.accessibilityLabel as string,
@@ -61,7 +64,7 @@ describe('HomePage', () => {
     const { store } = renderScreen(<HomePage />);
     await flush();
 
-    fireEvent.press(screen.getByText('Gestante'));
+    fireEvent.press(screen.getByText('Gestante', SHOWN));
 
     expect(screen.getByRole('checkbox', { name: 'Gestante', checked: false })).toBeOnTheScreen();
     expect(store().gruposRisco.find((g) => g.id === 5)?.checked).toBe(false);

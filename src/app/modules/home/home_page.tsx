@@ -40,7 +40,12 @@ export function HomePage() {
   return (
     <QuestionPage usuario={store.usuario} question={pergunta} voltar={false}>
       <Preload routes={[Routes.situacaoRisco]} />
-      <OptionsBlock list={() => store.gruposRisco} rows={getGruposRisco} testID="home.risk" />
+      <OptionsBlock
+        list={() => store.gruposRisco}
+        rows={getGruposRisco}
+        kind="checkbox"
+        testID="home.risk"
+      />
       <NextButton
         label="PRÓXIMO"
         onPress={() => appNavigator.pushNamed(Routes.situacaoRisco)}

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Palette } from '@/app/shared/palette';
 import { fontFamilies } from '@/app/shared/theme';
+import { hiddenFromReaders } from './hidden_from_readers';
 
 /** Font Awesome 5 solid "arrow-left". */
 const ARROW_LEFT = '\uF060';
@@ -20,9 +21,8 @@ export function AppBar({ back }: { back: boolean }) {
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.row}>
         {back ? <BackArrow /> : null}
-        <Text style={[styles.title, !back && styles.titleAlone]} accessibilityRole="header">
-          Verud IZEVI-19
-        </Text>
+        {/* Not a heading: the page's heading is its question. */}
+        <Text style={[styles.title, !back && styles.titleAlone]}>Verud IZEVI-19</Text>
       </View>
     </View>
   );
@@ -39,7 +39,9 @@ function BackArrow() {
       style={styles.back}
       testID="appBar.back"
     >
-      <Text style={styles.arrow}>{ARROW_LEFT}</Text>
+      <Text style={styles.arrow} {...hiddenFromReaders}>
+        {ARROW_LEFT}
+      </Text>
     </Pressable>
   );
 }

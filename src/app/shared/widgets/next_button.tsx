@@ -1,8 +1,10 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/app/shared/palette';
 import { styleEnviarButton } from '@/app/shared/styles';
 import { fontFamilies } from '@/app/shared/theme';
+import { hiddenFromReaders } from './hidden_from_readers';
 
 /** Font Awesome 5 solid "arrow-right". */
 const ARROW_RIGHT = '\uF061';
@@ -13,6 +15,8 @@ export interface NextButtonProps {
   onPress: () => void;
   /** The button gets this id, its label `${testID}-text`. */
   testID?: string;
+  /** The button itself, for the screen reader to be sent back to. */
+  ref?: Ref<View>;
 }
 
 /**
@@ -20,9 +24,10 @@ export interface NextButtonProps {
  * Pressable rather than the toolkit's button: every question screen mounts one, and on a slow
  * phone the lighter view keeps the page transition short.
  */
-export function NextButton({ label, onPress, testID }: NextButtonProps) {
+export function NextButton({ label, onPress, testID, ref }: NextButtonProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       accessibilityRole="button"
@@ -33,12 +38,7 @@ export function NextButton({ label, onPress, testID }: NextButtonProps) {
         <Text style={styleEnviarButton} testID={testID ? `${testID}-text` : undefined}>
           {label}
         </Text>
-        <Text
-          style={styles.arrow}
-          aria-hidden
-          importantForAccessibility="no"
-          accessibilityElementsHidden
-        >
+        <Text style={styles.arrow} {...hiddenFromReaders}>
           {ARROW_RIGHT}
         </Text>
       </View>

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { Palette } from '@/app/shared/palette';
 import { opcaoDecoration } from '@/app/shared/styles';
+import { hiddenFromReaders } from './hidden_from_readers';
 
 /** Height of every row at the normal font size: three lines of text fit. */
 export const OPTION_ROW_HEIGHT = 72;
@@ -17,7 +18,8 @@ export interface OptionRowProps {
 }
 
 /**
- * One answer option: the text (at most 3 lines) and the control at the right, in an option box.
+ * One answer option: the text (at most 3 lines) and the control at the right, in an option box;
+ * screen readers meet the option once, as the control, named by the text.
  * At the normal font size every row is 72 high. With a larger font size the row grows instead and
  * the text is no longer cut at 3 lines, so that nothing is lost at 200 %.
  */
@@ -29,6 +31,8 @@ export function OptionRow({ text, control, testID }: OptionRowProps) {
         style={styles.text}
         numberOfLines={fontScale > 1 ? undefined : 3}
         testID={testID && `${testID}.text`}
+        // The control carries the text as its name: read once, as the control.
+        {...hiddenFromReaders}
       >
         {text}
       </Text>

@@ -1,11 +1,38 @@
-import { createContext, useContext, type ReactNode, type Ref } from 'react';
+import {
+  Children,
+  createContext,
+  isValidElement,
+  useContext,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { Palette } from '@/app/shared/palette';
 import { boldText } from '@/app/shared/styles';
 
-/** Where the page wants its question's text, to send the screen reader there (QuestionPage). */
-export const QuestionHeadingContext = createContext<Ref<Text> | undefined>(undefined);
+/** The page's question, as its options group and the screen reader's start need it. */
+export interface QuestionHeading {
+  /** Where the page wants the question's text, to send the screen reader there (QuestionPage). */
+  ref: Ref<Text>;
+  /** The heading's id in the page, which names the options group in the browser. */
+  id: string;
+  /** The question as one plain text, which names the options group on the phones. */
+  label: string;
+}
+
+export const QuestionHeadingContext = createContext<QuestionHeading | undefined>(undefined);
+
+/** The text a screen reader reads out of a question given as text or as runs of text. */
+export function plainText(node: ReactNode): string {
+  return Children.toArray(node)
+    .map((child) => {
+      if (typeof child === 'string' || typeof child === 'number') return String(child);
+      if (isValidElement<{ children?: ReactNode }>(child)) return plainText(child.props.children);
+      return '';
+    })
+    .join('');
+}
 
 export interface QuestionTextProps {
   children: ReactNode;
@@ -15,16 +42,19 @@ export interface QuestionTextProps {
 }
 
 /**
- * A screen's question: centred, 20, bold; a heading for screen readers. A plain Text, since the
- * screen reader is sent to its native view (the toolkit's Text hides it behind its own ref).
+ * A screen's question: centred, 20, bold; the page's main heading for screen readers. A plain
+ * Text, since the screen reader is sent to its native view (the toolkit's Text hides it behind
+ * its own ref).
  */
 export function QuestionText({ children, style, testID }: QuestionTextProps) {
   const heading = useContext(QuestionHeadingContext);
   return (
     <Text
-      ref={heading}
+      ref={heading?.ref}
+      nativeID={heading?.id}
       style={[styles.text, boldText, style]}
       role="heading"
+      aria-level={1}
       accessibilityRole="header"
       testID={testID}
     >

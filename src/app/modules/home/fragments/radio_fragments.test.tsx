@@ -10,6 +10,9 @@ import { SituacaoRiscoFragment } from './situacao_risco_fragment';
 import { SituacaoVacinaFragment } from './situacao_vacina_fragment';
 import { TipoExameDiagnosticoFragment } from './tipo_exame_diagnostico_fragment';
 
+// The rows' texts are drawn but kept from screen readers, whose queries skip them.
+const SHOWN = { includeHiddenElements: true };
+
 interface RadioScreen {
   name: string;
   Screen: ComponentType;
@@ -108,7 +111,7 @@ describe.each(screens)('$name', (s) => {
     expect(s.escolhido(store())).toBe(9);
 
     fireEvent.press(screen.getByRole('radio', { name: 'Nove' }));
-    fireEvent.press(screen.getByText('Dois'));
+    fireEvent.press(screen.getByText('Dois', SHOWN));
     writes.stop();
     expect(writes.values).toEqual([s.padrao, 9]);
     expect(screen.getByRole('radio', { name: 'Dois', checked: false })).toBeOnTheScreen();

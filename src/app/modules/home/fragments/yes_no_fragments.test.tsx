@@ -14,6 +14,9 @@ import { ApresentouSintomasFragment } from './apresentou_sintomas_fragment';
 import { RealizouExameDiagnosticoFragment } from './realizou_exame_diagnostico_fragment';
 import { ResultadoExameDiagnosticoFragment } from './resultado_exame_diagnostico_fragment';
 
+// The rows' texts are drawn but kept from screen readers, whose queries skip them.
+const SHOWN = { includeHiddenElements: true };
+
 const VALIDACAO = 'Por favor, selecione uma das opções!';
 
 interface YesNoScreen {
@@ -103,13 +106,13 @@ describe.each(screens)('$name', (s) => {
     const { store } = open();
     const writes = recordWrites(() => s.resposta(store()));
 
-    fireEvent.press(screen.getByText(s.sim));
+    fireEvent.press(screen.getByText(s.sim, SHOWN));
     expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('radio', { name: s.sim }));
     fireEvent.press(screen.getByRole('radio', { name: s.nao }));
     fireEvent.press(screen.getByRole('radio', { name: s.nao }));
-    fireEvent.press(screen.getByText(s.sim));
+    fireEvent.press(screen.getByText(s.sim, SHOWN));
 
     writes.stop();
     expect(writes.values).toEqual([null, true, false]);

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useId, useMemo, useRef, type ReactNode } from 'react';
 import { type Text, View } from 'react-native';
 
 import type { Usuario } from '@/app/models/usuario';
@@ -7,7 +7,11 @@ import { ReaderStartsAt } from '@/app/shared/reader_start';
 import { AppBar } from '@/app/shared/widgets/app_bar';
 import { ParticipantHeader } from '@/app/shared/widgets/participant_header';
 import { QuestionLayout } from '@/app/shared/widgets/question_layout';
-import { QuestionHeadingContext, QuestionText } from '@/app/shared/widgets/question_text';
+import {
+  plainText,
+  QuestionHeadingContext,
+  QuestionText,
+} from '@/app/shared/widgets/question_text';
 
 interface Props {
   usuario: Usuario | null;
@@ -21,17 +25,20 @@ interface Props {
 
 /** The page shared by every question screen: app bar, header, question, options, button. */
 export function QuestionPage({ usuario, question, messenger, voltar = true, children }: Props) {
-  const heading = useRef<Text>(null);
+  const ref = useRef<Text>(null);
+  const id = useId();
+  const label = plainText(question);
+  const heading = useMemo(() => ({ ref, id, label }), [id, label]);
   return (
     <View style={{ flex: 1 }}>
-      <ReaderStartsAt heading={heading} />
+      <ReaderStartsAt heading={ref} />
       <AppBar back={voltar} />
       <QuestionLayout messenger={messenger}>
-        <ParticipantHeader usuario={usuario} />
         <QuestionHeadingContext value={heading}>
+          <ParticipantHeader usuario={usuario} />
           {typeof question === 'string' ? <QuestionText>{question}</QuestionText> : question}
+          {children}
         </QuestionHeadingContext>
-        {children}
       </QuestionLayout>
     </View>
   );

@@ -7,8 +7,7 @@ import { StatusEnvio } from '@/app/modules/home/status_envio';
 import { Routes } from '@/app/routes';
 import { appNavigator, useIsPreloaded } from '@/platform/modular';
 import type { PageMessenger } from '@/app/shared/page_messenger';
-import { LoadingIndicator } from '@/app/shared/widgets/loading_indicator';
-import { NextButton } from '@/app/shared/widgets/next_button';
+import { BusyButton, type BusyState } from '@/app/shared/widgets/busy_button';
 
 interface ReactionProps {
   store: HomeController;
@@ -46,6 +45,14 @@ interface ButtonProps {
   testID: string;
 }
 
+const states: Record<StatusEnvio, BusyState> = {
+  [StatusEnvio.NAOENVIADO]: 'ready',
+  [StatusEnvio.CARREGANDO]: 'busy',
+  // The sent screen covers this one: nothing to hand the reader back to.
+  [StatusEnvio.ENVIADO]: 'ready',
+  [StatusEnvio.ERRO]: 'failed',
+};
+
 /** The screen's button, or a progress indicator while a send runs. */
 export const SendAwareButton = observer(function SendAwareButton({
   store,
@@ -53,8 +60,14 @@ export const SendAwareButton = observer(function SendAwareButton({
   onPress,
   testID,
 }: ButtonProps) {
-  if (store.statusEnvio === StatusEnvio.CARREGANDO) {
-    return <LoadingIndicator testID={`${testID}.loading`} />;
-  }
-  return <NextButton label={label} onPress={onPress} testID={testID} />;
+  return (
+    <BusyButton
+      state={states[store.statusEnvio]}
+      label={label}
+      busyLabel="Enviando"
+      onPress={onPress}
+      started={() => store.statusEnvio === StatusEnvio.CARREGANDO}
+      testID={testID}
+    />
+  );
 });

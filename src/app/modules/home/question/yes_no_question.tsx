@@ -1,10 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
-import { View } from 'react-native';
 
 import { HomeController } from '@/app/modules/home/home_controller';
 import { Preload, useInject, type RouteName } from '@/platform/modular';
 import type { PageMessenger } from '@/app/shared/page_messenger';
 import { NextButton } from '@/app/shared/widgets/next_button';
+import { OptionsGroup } from '@/app/shared/widgets/options_group';
 import { QuestionPage } from './question_page';
 
 export const VALIDACAO = 'Por favor, selecione uma das opções!';
@@ -49,9 +49,9 @@ export function YesNoQuestion({
   return (
     <QuestionPage usuario={store.usuario} question={question} messenger={messenger}>
       <Preload routes={preload} />
-      <View testID={testID} style={{ alignSelf: 'stretch', gap: 8 }}>
+      <OptionsGroup kind="radio" testID={testID}>
         {tiles()}
-      </View>
+      </OptionsGroup>
       {button ?? <NextButton label="PRÓXIMO" onPress={onNext} testID={`${testID}.next`} />}
     </QuestionPage>
   );
