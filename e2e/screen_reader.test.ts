@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import type { DemoUser } from '../server/demo_users';
 import { demoUser, ERRO_ENVIO, INCORRETOS, QUESTIONS, SELECIONE } from '../test/support/app_texts';
-import { LOGIN_VIEW, questionView, thanksView, type Screen } from './screen_reader_views';
+import { LOGIN_VIEW, questionView, READER_WALK, thanksView } from './screen_reader_views';
 import { chromiumFields, chromiumView } from './chromium_tree';
 import { expect, test } from './fixtures';
 import {
@@ -110,17 +110,7 @@ test('every question screen: the question its one heading, its options one group
   // He never answered: the symptoms question refuses to move on until answered.
   const user = demoUser('carlos.ferreira');
   await acessar(page, user, 'click');
-  const walk: [Screen, string | null][] = [
-    ['home', null],
-    ['situacaoRisco', null],
-    ['formatoTrabalho', null],
-    ['sintomas', 'sintomas.row.false.radio'],
-    ['exame', 'exame.row.true.radio'],
-    ['tipoExame', null],
-    ['resultado', 'resultado.row.true.radio'],
-    ['vacina', null],
-  ];
-  for (const [screen, answer] of walk) {
+  for (const [screen, answer] of READER_WALK) {
     await expectView(page, questionView(screen));
     await expect(page).toHaveTitle('Vendrel Covid-19');
     if (screen === 'sintomas') {

@@ -27,6 +27,21 @@ const PROXIMO = button('PRÓXIMO');
 const VOLTAR = button('Voltar', '');
 
 /** A question screen as a screen reader must meet it, focus on its question. */
+/**
+ * Every question screen in turn for a user who never answered, with the row to press where a
+ * screen needs an answer to move on ("Sim" on the test, so that its type and result follow).
+ */
+export const READER_WALK: readonly (readonly [Screen, string | null])[] = [
+  ['home', null],
+  ['situacaoRisco', null],
+  ['formatoTrabalho', null],
+  ['sintomas', 'sintomas.row.false.radio'],
+  ['exame', 'exame.row.true.radio'],
+  ['tipoExame', null],
+  ['resultado', 'resultado.row.true.radio'],
+  ['vacina', null],
+];
+
 export function questionView(screen: Screen): ReaderView {
   const question = QUESTIONS[screen];
   const buttons = [screen === 'vacina' ? button('ENVIAR') : PROXIMO];

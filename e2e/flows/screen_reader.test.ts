@@ -8,7 +8,7 @@ import {
   SHORT_ANSWERS,
 } from '../app_data';
 import { readerFields, readerView } from '../screen_reader_probes';
-import { LOGIN_VIEW, questionView, thanksView, type Screen } from '../screen_reader_views';
+import { LOGIN_VIEW, questionView, READER_WALK, thanksView } from '../screen_reader_views';
 import {
   answerQuestionnaire,
   button,
@@ -36,17 +36,7 @@ test('the login and every question screen: one heading, the options one group na
 }) => {
   await until(tab, 'the login screen as a reader meets it', () => view(tab), LOGIN_VIEW);
   await logIn(tab, demoUser('carlos.ferreira'));
-  const walk: [Screen, string | null][] = [
-    ['home', null],
-    ['situacaoRisco', null],
-    ['formatoTrabalho', null],
-    ['sintomas', 'sintomas.row.false.radio'],
-    ['exame', 'exame.row.true.radio'],
-    ['tipoExame', null],
-    ['resultado', 'resultado.row.true.radio'],
-    ['vacina', null],
-  ];
-  for (const [screen, answer] of walk) {
+  for (const [screen, answer] of READER_WALK) {
     await until(tab, `${screen} as a reader meets it`, () => view(tab), questionView(screen));
     if (answer) await press(tab, byTestId(answer));
     if (screen !== 'vacina') await press(tab, byTestId(`${screen}.next`));

@@ -1,9 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { LoadViews } from '@/platform/modular';
-import { Palette } from './palette';
-import { fontFamilies } from './theme';
+import { messagePageStyles } from './message_page_styles';
 import { LoadingIndicator } from './widgets/loading_indicator';
 import { NextButton } from './widgets/next_button';
 
@@ -33,13 +32,4 @@ function Failed({ retry }: { retry: () => void }) {
 /** What a screen shows while its code is loaded on demand, or when that failed. */
 export const moduleLoadViews: LoadViews = { loading: Loading, failed: Failed };
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    gap: 24,
-    backgroundColor: Palette.background,
-  },
-  message: { fontFamily: fontFamilies.regular, fontSize: 18, textAlign: 'center' },
-});
+const styles = messagePageStyles;

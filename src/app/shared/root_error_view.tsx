@@ -1,10 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Palette } from './palette';
 import { hideSplash } from './splash';
-import { fontFamilies } from './theme';
+import { messagePageStyles } from './message_page_styles';
 import { NextButton } from './widgets/next_button';
 
 export const ERRO_INESPERADO = 'Ocorreu um erro inesperado, por favor comece novamente!';
@@ -53,13 +52,4 @@ export class RootErrorView extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    gap: 24,
-    backgroundColor: Palette.background,
-  },
-  message: { fontFamily: fontFamilies.regular, fontSize: 18, textAlign: 'center' },
-});
+const styles = messagePageStyles;
