@@ -10,11 +10,11 @@ interface Focusable {
 }
 
 /**
- * Sends the screen reader to a view that takes the place of the one it was on (a pressed button's
- * progress indicator, the button back after a failure), by its ref once it is drawn; a page's
- * arrival is ReaderStartsAt's. On the phones it moves the accessibility focus, in the browser the
- * document's focus (a view that is not a tab stop of its own becomes one for scripts only, so that
- * Tab goes on from it without stopping there again).
+ * Sends the screen reader to a view by its ref once it is drawn: a page's heading on its arrival
+ * (ReaderStartsAt), or a view that takes the place of the one it was on (a pressed button's
+ * progress indicator, the button back after a failure). On the phones it moves the accessibility
+ * focus, in the browser the document's focus (a view that is not a tab stop of its own becomes one
+ * for scripts only, so that Tab goes on from it without stopping there again).
  */
 export function moveReaderTo(ref: { readonly current: ReaderTarget | null }): void {
   const target = ref.current;
