@@ -90,6 +90,8 @@ const shownHeading = (page: Page, text: string) =>
 async function pushPop(page: Page): Promise<void> {
   await page.getByTestId('situacaoRisco.next').filter({ visible: true }).click();
   await shownHeading(page, QUESTIONS.formatoTrabalho);
+  // The page below stays drawn, its arrow too, until the pushed page is at rest.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.getByTestId('appBar.back').filter({ visible: true }).click();
   await shownHeading(page, QUESTIONS.situacaoRisco);
 }

@@ -157,7 +157,9 @@ async function questionnaire(
     const app = await goForward(page, async () => baseline.push(await beside.next()));
     await page.getByTestId('vacina.row.1.radio').click();
     await page.getByTestId('vacina.send').click();
-    await page.getByTestId('enviado').filter({ visible: true }).waitFor();
+    // Both screens that follow the send push the thanks; the first stays drawn under the second
+    // until that one is at rest.
+    await page.getByTestId('enviado').filter({ visible: true }).first().waitFor();
     if (!fetched) return { app, baseline };
     const assets = (await fetched())
       .filter((url) => !new URL(url).pathname.startsWith('/tabulon'))

@@ -1,3 +1,5 @@
+import { Agent, get } from 'node:http';
+
 import { LOGIN_PATHS } from '../server/login_route';
 import { startStandIn } from '../server/start';
 import { fetchPath, JOAO, loginQuery, query, sendFields } from '../server/test_support';
@@ -28,18 +30,34 @@ async function fetchTime(url: string): Promise<number> {
   return median(times);
 }
 
-/** How long a plain 404 waits when it comes in behind `BLOCKERS` fetches of the same user. */
+/** A GET whose body is read to its end, over the agent's kept connections. */
+function drained(url: string, agent: Agent): Promise<void> {
+  return new Promise((done, fail) => {
+    get(url, { agent }, (answer) => {
+      answer.on('end', done).on('error', fail).resume();
+    }).on('error', fail);
+  });
+}
+
+/**
+ * How long a plain 404 waits when it comes in behind `BLOCKERS` fetches of the same user. Node's
+ * agent keeps one connection a request and takes them up again in the next round; fetch's pool
+ * may open a new set a round, and one client over the stand-in's cap per address is refused.
+ */
 async function behindFetches(origin: string, url: string): Promise<number> {
+  const agent = new Agent({ keepAlive: true });
   const times: number[] = [];
-  for (let i = 0; i < 6; i += 1) {
-    const blockers = Array.from({ length: BLOCKERS }, () =>
-      fetch(url).then((r) => r.arrayBuffer()),
-    );
-    const started = performance.now();
-    await (await fetch(`${origin}/tabulon/nada`)).arrayBuffer();
-    // The first round warms up.
-    if (i > 0) times.push(performance.now() - started);
-    await Promise.all(blockers);
+  try {
+    for (let i = 0; i < 6; i += 1) {
+      const blockers = Array.from({ length: BLOCKERS }, () => drained(url, agent));
+      const started = performance.now();
+      await drained(`${origin}/tabulon/nada`, agent);
+      // The first round warms up.
+      if (i > 0) times.push(performance.now() - started);
+      await Promise.all(blockers);
+    }
+  } finally {
+    agent.destroy();
   }
   return median(times);
 }
