@@ -1,4 +1,4 @@
-import { Agent, get } from 'node:http';
+import { Agent, request } from 'node:http';
 
 import { LOGIN_PATHS } from '../server/login_route';
 import { startStandIn } from '../server/start';
@@ -30,36 +30,36 @@ async function fetchTime(url: string): Promise<number> {
   return median(times);
 }
 
-/** A GET whose body is read to its end, over the agent's kept connections. */
-function drained(url: string, agent: Agent): Promise<void> {
+/** A GET read to its end over `agent`. */
+function get(url: string, agent: Agent): Promise<void> {
   return new Promise((done, fail) => {
-    get(url, { agent }, (answer) => {
-      answer.on('end', done).on('error', fail).resume();
-    }).on('error', fail);
+    request(url, { agent }, (response) => {
+      response.on('error', fail).on('end', done).resume();
+    })
+      .on('error', fail)
+      .end();
   });
 }
 
-/**
- * How long a plain 404 waits when it comes in behind `BLOCKERS` fetches of the same user. Node's
- * agent keeps one connection a request and takes them up again in the next round; fetch's pool
- * may open a new set a round, and one client over the stand-in's cap per address is refused.
- */
+/** How long a plain 404 waits when it comes in behind `BLOCKERS` fetches of the same user. */
 async function behindFetches(origin: string, url: string): Promise<number> {
-  const agent = new Agent({ keepAlive: true });
+  // Connections of their own, kept from round to round: the stand-in takes at most 64 from one
+  // address, and fetch()'s pool may open a round's anew while the last round's still close.
+  const agent = new Agent({ keepAlive: true, maxSockets: BLOCKERS + 1 });
   const times: number[] = [];
   try {
     for (let i = 0; i < 6; i += 1) {
-      const blockers = Array.from({ length: BLOCKERS }, () => drained(url, agent));
+      const blockers = Promise.all(Array.from({ length: BLOCKERS }, () => get(url, agent)));
       const started = performance.now();
-      await drained(`${origin}/tabulon/nada`, agent);
-      // The first round warms up.
-      if (i > 0) times.push(performance.now() - started);
-      await Promise.all(blockers);
+      const notFound = get(`${origin}/tabulon/nada`, agent);
+      // Both awaited together, so that neither fails unheard.
+      await Promise.all([notFound.then(() => times.push(performance.now() - started)), blockers]);
     }
   } finally {
     agent.destroy();
   }
-  return median(times);
+  // The first round warms up.
+  return median(times.slice(1));
 }
 
 /**

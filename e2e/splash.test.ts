@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
+import { WEB_FONT_FACES } from '../src/app/shared/start_web_fonts.web';
 import { expect, test } from './fixtures';
 
 const APP_SCRIPT = '**/_expo/static/js/web/index-*.js';
@@ -12,10 +13,13 @@ async function phonePage(browser: Browser, deviceScaleFactor: number) {
   });
   const page = await context.newPage();
   const images: string[] = [];
+  const fonts: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'image') images.push(new URL(request.url()).pathname);
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === 'image') images.push(path);
+    if (path.startsWith('/fonts/')) fonts.push(path);
   });
-  return { context, page, images };
+  return { context, page, images, fonts };
 }
 
 /** The pixel size of an image file (naturalWidth is divided by a srcset's density). */
@@ -89,11 +93,11 @@ test.describe('the login screen draws its pictures from the files for the pixel 
     [1.75, '@2x', 2],
     [3, '@3x', 3],
   ] as const) {
-    test(`${ratio}×: the ${suffix || '1×'} files, each in its own shape, the logo asked for once`, async ({
+    test(`${ratio}×: the ${suffix || '1×'} files, each in its own shape, the logo and each face asked for once`, async ({
       browser,
       standIn,
     }) => {
-      const { context, page, images } = await phonePage(browser, ratio);
+      const { context, page, images, fonts } = await phonePage(browser, ratio);
       await page.goto(`${standIn.url}/`);
       await expect(loginScreen(page)).toBeVisible();
       await expect(page.locator('#splash')).toHaveCount(0);
@@ -124,6 +128,8 @@ test.describe('the login screen draws its pictures from the files for the pixel 
       expect(asked.filter((path) => path.startsWith('/images/marel'))).toEqual([
         `/images/marel${suffix}.png`,
       ]);
+      // The face the page preloads is taken by the app's fetch, not asked for again.
+      expect(fonts.sort()).toEqual(WEB_FONT_FACES.map((face) => face.file).sort());
       await context.close();
     });
   }

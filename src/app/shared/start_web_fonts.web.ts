@@ -1,6 +1,8 @@
 // Imported first by index.ts, so that the faces the first screen needs start loading as soon as
-// the script runs. Not earlier: on a slow line they would share it with the script, which the
-// first screen waits for most. They are fetched rather than left to CSS: a fetched answer is
+// the script runs. One face comes earlier, beside the script (public/index.html preloads it, and
+// fetch() takes that answer): on a slow line it holds the script back by its own bytes, and the
+// others then arrive while the script starts up. All of them that early would hold the script
+// back by as much as they save. They are fetched rather than left to CSS: a fetched answer is
 // taken in between the start-up tasks, a CSS font only after them, when the screen is drawn.
 
 /** The web build's faces (public/fonts, made by scripts/make_assets.mjs). */
