@@ -195,7 +195,14 @@ export async function expectMessageBar(tab: Tab, text: string): Promise<void> {
 
 export async function expectLoginScreen(tab: Tab): Promise<void> {
   await until(tab, 'the login screen', async () => (await shown(tab, button('ACESSAR'))).length, 1);
-  expect((await shown(tab, byTestId('login.login')))[0]?.value).toBe('');
+  // The button and the field may come in different frames in a loaded engine: the field is
+  // waited for too, and must then be empty.
+  await until(
+    tab,
+    'an empty LOGIN',
+    async () => (await shown(tab, byTestId('login.login')))[0]?.value,
+    '',
+  );
   expect(await path(tab)).toBe('/');
 }
 
