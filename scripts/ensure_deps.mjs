@@ -6,7 +6,9 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 const marker = 'node_modules/.package-lock.json';
 const newer = (file) => existsSync(file) && statSync(file).mtimeMs > statSync(marker).mtimeMs;
 const patches = existsSync('patches')
-  ? readdirSync('patches').map((name) => `patches/${name}`)
+  ? readdirSync('patches')
+      .filter((name) => name.endsWith('.patch'))
+      .map((name) => `patches/${name}`)
   : [];
 const stale = !existsSync(marker) || [...patches, 'package-lock.json'].some(newer);
 
